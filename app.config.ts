@@ -1,0 +1,50 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Host that serves the shareable /q/ and /s/ links; a build setting so the same
+// build files work for any deployment.
+const linkHost = process.env.EXPO_PUBLIC_LINK_HOST ?? 'app.lanxing.example';
+
+const linkFilters = ['/q/', '/s/'].map((pathPrefix) => ({
+  action: 'VIEW',
+  autoVerify: true,
+  data: [{ scheme: 'https', host: linkHost, pathPrefix }],
+  category: ['BROWSABLE', 'DEFAULT'],
+}));
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: '岚杏查询',
+  slug: 'lanxing-query',
+  version: '1.0.0',
+  scheme: 'lanxing',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#F5F5F5',
+  android: {
+    package: 'com.pelvorandumit.lanxing',
+    edgeToEdgeEnabled: true,
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.CAMERA',
+      'android.permission.VIBRATE',
+      'android.permission.READ_MEDIA_IMAGES',
+    ],
+    intentFilters: [
+      ...linkFilters,
+      {
+        action: 'VIEW',
+        data: [{ scheme: 'lanxing', pathPrefix: '/q/' }, { scheme: 'lanxing', pathPrefix: '/s/' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    ['expo-splash-screen', { backgroundColor: '#F5F5F5' }],
+    'expo-secure-store',
+    ['expo-camera', { cameraPermission: '人脸核验需要使用相机' }],
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    './plugins/with_payment_queries.js',
+  ],
+  extra: { linkHost },
+});

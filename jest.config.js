@@ -1,0 +1,25 @@
+// Android is the product; the web variants (*.web.ts[x]) get their own project so
+// the browser stand-ins are tested under the platform they replace code for.
+const ignore = ['/node_modules/', '/e2e/', '/dist/', '/android/', '/ios/'];
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@noble/.*|react-native-mmkv|react-native-nitro-modules|react-native-webview|react-native-render-html|react-native-qrcode-svg|react-native-view-shot))',
+];
+module.exports = {
+  projects: [
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testPathIgnorePatterns: [...ignore, '\\.web\\.test\\.[jt]sx?$'],
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['**/*.web.test.[jt]s?(x)'],
+      testPathIgnorePatterns: ignore,
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+    },
+  ],
+};

@@ -1,0 +1,2 @@
+// Shared test setup: keep it minimal; per-module mocks live beside their tests.
+export {};
