@@ -22,7 +22,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: '#F5F5F5',
   android: {
     package: 'com.pelvorandumit.lanxing',
-    edgeToEdgeEnabled: true,
     permissions: [
       'android.permission.INTERNET',
       'android.permission.CAMERA',
