@@ -1,0 +1,17 @@
+import { REPORT_EXAMPLE_PAGES } from './report_example_pages.generated';
+
+// The page's own address inside the app. Links such as "/" then resolve to a path the
+// navigation rule understands, and the page gets a file origin without file access (the web
+// view's default), so it can reach nothing on the device.
+const LOCAL_PAGE_ROOT = 'file:///android_asset/';
+
+export interface LocalPage {
+  html: string;
+  baseUrl: string;
+}
+
+export async function loadLocalPage(assetKey: string): Promise<LocalPage> {
+  const html = REPORT_EXAMPLE_PAGES.get(assetKey);
+  if (html === undefined) throw new Error(`Unable to load asset: "${assetKey}".`);
+  return { html, baseUrl: LOCAL_PAGE_ROOT + assetKey };
+}
