@@ -49,7 +49,9 @@ export function useCubitListener<S>(
 /**
  * Gives a screen a holder of its own: created once on mount, closed on unmount.
  */
-export function useScreenCubit<C extends Cubit<unknown>>(create: () => C): C {
+export function useScreenCubit<C extends { close(): void; readonly isClosed: boolean }>(
+  create: () => C,
+): C {
   const ref = useRef<C | null>(null);
   if (ref.current === null || ref.current.isClosed) ref.current = create();
   const cubit = ref.current;

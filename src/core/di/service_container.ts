@@ -1,8 +1,10 @@
-export type ServiceToken<T> = abstract new (...args: any[]) => T;
+// Classes are the tokens; matching on the prototype also accepts classes whose
+// constructor is private (the API client is built only through its own getter).
+export type ServiceToken<T> = { readonly prototype: T; readonly name: string };
 
 /** A minimal service locator: one instance per class, registered once. */
 export class ServiceContainer {
-  private readonly singletons = new Map<ServiceToken<unknown>, unknown>();
+  private readonly singletons = new Map<unknown, unknown>();
 
   registerSingleton<T>(token: ServiceToken<T>, instance: T): void {
     if (this.singletons.has(token)) {

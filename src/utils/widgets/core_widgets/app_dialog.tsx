@@ -1,0 +1,98 @@
+import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+type Close = (result?: unknown) => void;
+
+interface DialogEntry {
+  id: number;
+  content: ReactNode;
+  barrierDismissible: boolean;
+  close: Close;
+}
+
+const DialogCloseContext = createContext<Close | null>(null);
+
+/** Inside a dialog's content: closes that dialog, with an optional result. */
+export function useDialogClose(): Close {
+  const close = useContext(DialogCloseContext);
+  if (!close) throw new Error('useDialogClose is only available inside a dialog');
+  return close;
+}
+
+let showOnHost: ((entry: DialogEntry) => void) | null = null;
+let removeFromHost: ((id: number) => void) | null = null;
+let nextId = 1;
+
+export interface ShowAppDialogOptions {
+  /** Whether a tap beside the dialog or the system back closes it; true when absent. */
+  barrierDismissible?: boolean;
+}
+
+/**
+ * Shows a dialog over the app and resolves with what it is closed with (undefined when
+ * dismissed or closed without a result). The builder gets the close function; the content
+ * may also reach it through useDialogClose.
+ */
+export function showAppDialog<T = unknown>(
+  build: (close: (result?: T) => void) => ReactNode,
+  { barrierDismissible = true }: ShowAppDialogOptions = {},
+): Promise<T | undefined> {
+  const show = showOnHost;
+  if (!show) return Promise.reject(new Error('showAppDialog needs an AppDialogHost in the tree'));
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    let open = true;
+    const close = (result?: unknown) => {
+      if (!open) return;
+      open = false;
+      removeFromHost?.(id);
+      resolve(result as T | undefined);
+    };
+    show({ id, content: build(close), barrierDismissible, close });
+  });
+}
+
+/** Mount once near the app root; every showAppDialog call appears here, newest on top. */
+export function AppDialogHost() {
+  const [entries, setEntries] = useState<DialogEntry[]>([]);
+  useEffect(() => {
+    showOnHost = (entry) => setEntries((list) => [...list, entry]);
+    removeFromHost = (id) => setEntries((list) => list.filter((e) => e.id !== id));
+    return () => {
+      showOnHost = null;
+      removeFromHost = null;
+    };
+  }, []);
+
+  return (
+    <>
+      {entries.map((entry) => (
+        <Modal
+          key={entry.id}
+          transparent
+          visible
+          animationType="fade"
+          statusBarTranslucent
+          onRequestClose={() => (entry.barrierDismissible ? entry.close() : undefined)}
+        >
+          <View style={styles.frame}>
+            <Pressable
+              testID="dialog-barrier"
+              accessibilityLabel="关闭"
+              style={[StyleSheet.absoluteFill, styles.barrier]}
+              onPress={() => (entry.barrierDismissible ? entry.close() : undefined)}
+            />
+            <DialogCloseContext.Provider value={entry.close}>
+              {entry.content}
+            </DialogCloseContext.Provider>
+          </View>
+        </Modal>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'center' },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+});
