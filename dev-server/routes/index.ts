@@ -1,0 +1,33 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { RouteTable } from '../http_kit';
+import type { DevServerState } from '../state';
+import { registerAuthRoutes } from './auth';
+import { registerCaptchaControls, registerCaptchaRoutes } from './captcha';
+import { registerContentRoutes } from './content';
+import { registerDealerRoutes } from './dealer';
+import { registerEchoRoutes } from './echo';
+import { registerPayRoutes, servePayPages } from './pay';
+import { registerQueryRoutes } from './query';
+import { serveReportPages } from './report_pages';
+
+/** Every route module, one line each; a new feature adds its file and its line here. */
+export const routeModules: ((routes: RouteTable) => void)[] = [
+  registerAuthRoutes,
+  registerEchoRoutes,
+  registerQueryRoutes,
+  registerPayRoutes,
+  registerCaptchaRoutes,
+  registerDealerRoutes,
+  registerContentRoutes,
+];
+
+/** Test controls of route modules, below "/__control/"; one line each, like the routes. */
+export const controlModules: ((controls: RouteTable) => void)[] = [registerCaptchaControls];
+
+/** Pages outside "/v1/", one line each; each answers its own requests and returns true. */
+export const pageModules: ((
+  req: IncomingMessage,
+  res: ServerResponse,
+  state: DevServerState,
+) => boolean)[] = [serveReportPages, servePayPages];

@@ -1,0 +1,68 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { fail, ok, requireText, type RouteTable } from '../http_kit';
+import type { DevServerState } from '../state';
+import { findQueryOrder, originOf } from './query';
+
+/** The stand-in payment provider's page, outside "/v1/": opening it pays the order. */
+export const CHECKOUT_PATH = '/pay/checkout/';
+const STATUS_SUFFIX = '/status';
+
+/** Payment of personal query orders. */
+export function registerPayRoutes(routes: RouteTable): void {
+  routes.post('pay/orders', (ctx) => {
+    const orderNumber = requireText(ctx.json(), 'orderNumber');
+    const order = findQueryOrder(ctx.state, orderNumber);
+    return ok({
+      paymentUrl: `${originOf(ctx)}${CHECKOUT_PATH}${encodeURIComponent(order.orderNumber)}`,
+      amount: order.price,
+    });
+  });
+
+  // A wildcard, because the server decodes the path before it splits it into segments:
+  // an order number holding "/" arrives as several segments.
+  routes.get('pay/orders/*', (ctx) => {
+    const rest = ctx.params['*'];
+    if (!rest.endsWith(STATUS_SUFFIX)) return fail(404, '请求的资源不存在', 'NOT_FOUND');
+    const order = findQueryOrder(ctx.state, rest.slice(0, -STATUS_SUFFIX.length));
+    return ok({ orderNumber: order.orderNumber, status: order.paid ? 1 : 0 });
+  });
+}
+
+function page(title: string, text: string): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>${title}</title></head>
+<body style="font-family: sans-serif; text-align: center; padding-top: 80px; color: #333;">
+<h1>${text}</h1>
+<p>请返回岚杏查询查看报告</p>
+</body>
+</html>
+`;
+}
+
+/** Answers `GET /pay/checkout/<orderNumber>`; false for any other request. */
+export function servePayPages(
+  req: IncomingMessage,
+  res: ServerResponse,
+  state: DevServerState,
+): boolean {
+  if ((req.method ?? 'GET').toUpperCase() !== 'GET') return false;
+  const url = new URL(req.url ?? '/', 'http://dev-server.local');
+  if (!url.pathname.startsWith(CHECKOUT_PATH)) return false;
+  let orderNumber: string;
+  try {
+    orderNumber = decodeURIComponent(url.pathname.slice(CHECKOUT_PATH.length));
+  } catch {
+    orderNumber = '';
+  }
+  const order = state.seed.queryOrders.find((o) => o.orderNumber === orderNumber);
+  const headers = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' };
+  if (!order) {
+    res.writeHead(404, headers).end(page('支付失败', '订单不存在'));
+    return true;
+  }
+  order.paid = true;
+  res.writeHead(200, headers).end(page('支付成功', '支付成功'));
+  return true;
+}

@@ -1,0 +1,159 @@
+/**
+ * Every piece of demo data the stand-in server serves, in one place. Features add
+ * their own records here; `createSeed` is called on start and on every reset, so
+ * a test that changes the data never leaks into the next one.
+ */
+export interface SeedUser {
+  id: string;
+  mobile: string;
+  password: string;
+  nickname: string;
+  isDealer: boolean;
+  /** The account still uses a password of the old kind and must renew it. */
+  oldPwd: boolean;
+  referralCode: string;
+}
+
+export interface Seed {
+  users: SeedUser[];
+  /** The SMS code every send "delivers" in development. */
+  smsCode: string;
+  /** The dealer side of each dealer user, by user id; the account routes change it. */
+  dealerProfiles: Record<string, SeedDealerProfile>;
+  /** Newest first. */
+  dealerNotices: SeedDealerNotice[];
+  bountyRuleHtml: string;
+  /** What the help screen sent, oldest first. */
+  feedback: { category: string; content: string; mobile: string; userId?: string }[];
+  queryTiers: SeedQueryTier[];
+  /** Personal query orders; the routes add to it, paying marks `paid`. */
+  queryOrders: SeedQueryOrder[];
+  queryAgreementHtml: string;
+}
+
+export interface SeedQueryTier {
+  type: number;
+  label: string;
+  price: number;
+  includes: string[];
+}
+
+export interface SeedQueryOrder {
+  orderNumber: string;
+  name: string;
+  card: string;
+  mobile: string;
+  tierType: number;
+  price: number;
+  paid: boolean;
+  /** "yyyy-MM-dd HH:mm:ss", as the server writes times. */
+  createdAt: string;
+  referralCode?: string;
+}
+
+/** A person with one paid report, so the report lookup finds something out of the box. */
+export const DEMO_QUERY_PERSON = {
+  name: '张三',
+  card: '110101199003071234',
+  mobile: '13900139000',
+};
+
+export interface SeedDealerProfile {
+  name: string;
+  avatar: string | null;
+  balance: number;
+  totalCommission: number;
+  todayCommission: number;
+  pendingWithdrawals: number;
+  teamSize: number;
+  teamQueryCount: number;
+  /** 0 not verified, 1 verified, 2 failed. */
+  verifyStatus: number;
+  verifyName: string | null;
+  /** The Alipay withdrawal account. */
+  alipayAccount: string | null;
+}
+
+export interface SeedDealerNotice {
+  title: string;
+  content: string;
+  link: string | null;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  createdAt: string;
+}
+
+export const DEMO_MOBILE = '13800138000';
+export const DEMO_PASSWORD = 'Passw0rd!';
+
+export function createSeed(): Seed {
+  return {
+    users: [
+      {
+        id: 'u_demo',
+        mobile: DEMO_MOBILE,
+        password: DEMO_PASSWORD,
+        nickname: '演示经销商',
+        isDealer: true,
+        oldPwd: false,
+        referralCode: 'DEMO8888',
+      },
+    ],
+    smsCode: '123456',
+    dealerProfiles: {
+      u_demo: {
+        name: '演示经销商',
+        avatar: null,
+        balance: 1288.5,
+        totalCommission: 5321.75,
+        todayCommission: 36.8,
+        pendingWithdrawals: 200,
+        teamSize: 12,
+        teamQueryCount: 86,
+        verifyStatus: 1,
+        verifyName: '李明',
+        alipayAccount: 'liming@example.com',
+      },
+    },
+    dealerNotices: [
+      {
+        title: '春节期间提现到账时间调整通知',
+        content: '春节期间提现将顺延至节后第一个工作日到账。',
+        link: null,
+        createdAt: '2025-01-20 09:00:00',
+      },
+      {
+        title: '推广佣金比例上调',
+        content: '自 1 月起标准版报告佣金比例上调。',
+        link: null,
+        createdAt: '2025-01-02 10:30:00',
+      },
+    ],
+    bountyRuleHtml:
+      '<h3>赏金规则</h3><p>通过您的推广码购买报告，您可获得对应比例的佣金。</p>' +
+      '<p>佣金在订单支付成功后计入余额，可申请提现至支付宝。</p>',
+    feedback: [],
+    queryTiers: [
+      { type: 10, label: '基础版', price: 19.9, includes: ['身份核验', '风险名单'] },
+      { type: 20, label: '标准版', price: 39.9, includes: ['身份核验', '风险名单', '多头借贷'] },
+      {
+        type: 30,
+        label: '专业版',
+        price: 69.9,
+        includes: ['身份核验', '风险名单', '多头借贷', '手机风险', '反欺诈'],
+      },
+    ],
+    queryOrders: [
+      {
+        orderNumber: 'Q202501010001',
+        ...DEMO_QUERY_PERSON,
+        tierType: 20,
+        price: 39.9,
+        paid: true,
+        createdAt: '2025-01-01 10:00:00',
+      },
+    ],
+    queryAgreementHtml:
+      '<h3>个人信息查询服务协议</h3><p>本协议由您与本平台就个人信息查询服务订立。</p>' +
+      '<p>您确认已取得被查询人的明确授权，查询结果仅用于合法用途。</p>',
+  };
+}

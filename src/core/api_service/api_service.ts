@@ -1,0 +1,160 @@
+import {
+  AxiosError,
+  create as createClient,
+  isAxiosError,
+  isCancel,
+  type AxiosInstance,
+  type AxiosResponse,
+} from 'axios';
+
+import { Endpoints } from '../endpoints/endpoints';
+import { AppApiException } from './app_api_exception';
+import { AuthInterceptor, type SessionPreferences } from './auth_interceptor';
+import { isJsonMap } from './envelope';
+import { LoggingInterceptor } from './logging_interceptor';
+import { SignatureInterceptor } from './signature_interceptor';
+
+const TIMEOUT_MS = 60_000;
+
+export type QueryParams = Record<string, unknown>;
+export type RequestBody = Record<string, unknown>;
+
+const CONNECTION_CODES = new Set([
+  AxiosError.ERR_NETWORK,
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+]);
+
+const STATUS_MESSAGES: Record<number, string> = {
+  400: '请求参数错误',
+  401: '未授权，请重新登录',
+  403: '无权限访问',
+  404: '请求的资源不存在',
+  500: '服务器内部错误',
+};
+
+/**
+ * The one HTTP client of the app. Every request runs through the session, signing
+ * and logging hooks; every failure but a cancellation reaches the caller as an
+ * `AppApiException` with a text fit to show.
+ */
+export class ApiService {
+  private static _instance: ApiService | null = null;
+
+  private readonly _client: AxiosInstance;
+
+  private constructor(preferences: SessionPreferences, serverRoot: string, timeoutMs = TIMEOUT_MS) {
+    this._client = createClient({
+      baseURL: `${serverRoot}v1/`,
+      timeout: timeoutMs,
+      headers: { 'Content-Type': 'application/json' },
+      // Tells a time-out (ETIMEDOUT) apart from an aborted request.
+      transitional: { clarifyTimeoutError: true },
+    });
+    const auth = new AuthInterceptor(preferences, serverRoot, timeoutMs);
+    const signature = new SignatureInterceptor();
+    const logging = new LoggingInterceptor();
+    // axios runs request hooks last-registered first: registered in reverse so
+    // they run session → signing → logging (the signature needs the bearer token).
+    this._client.interceptors.request.use((c) => logging.onRequest(c));
+    this._client.interceptors.request.use(signature.onRequest);
+    this._client.interceptors.request.use(auth.onRequest);
+    // Response and error hooks run in registration order.
+    this._client.interceptors.response.use(auth.onResponse, auth.onError);
+    this._client.interceptors.response.use(
+      (r) => logging.onResponse(r),
+      (e: unknown) => logging.onError(e),
+    );
+  }
+
+  private static _internal(): ApiService {
+    // Required here rather than imported: the locator's module graph includes the
+    // device store, which must stay out of the client's own graph (plain Node).
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { Injector }: typeof import('../di/injector') = require('../di/injector');
+    const {
+      AppPreferences,
+    }: typeof import('../app_preferences/app_preferences') = require('../app_preferences/app_preferences');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    return new ApiService(Injector.resolve(AppPreferences), Endpoints.baseUrl);
+  }
+
+  static get instance(): ApiService {
+    ApiService._instance ??= ApiService._internal();
+    return ApiService._instance;
+  }
+
+  /** A client over the given store and server root ("http://host:port/"), outside the singleton. */
+  static createForTests(options: {
+    preferences: SessionPreferences;
+    baseUrl: string;
+    timeoutMs?: number;
+  }): ApiService {
+    const root = options.baseUrl.endsWith('/') ? options.baseUrl : `${options.baseUrl}/`;
+    return new ApiService(options.preferences, root, options.timeoutMs);
+  }
+
+  /** Makes `instance` answer the given client, or build a fresh one on next use. */
+  static resetForTests(service: ApiService | null = null): void {
+    ApiService._instance = service;
+  }
+
+  get<T = unknown>(
+    path: string,
+    options: { queryParams?: QueryParams } = {},
+  ): Promise<AxiosResponse<T>> {
+    return this._handleRequest(() => this._client.get<T>(path, { params: options.queryParams }));
+  }
+
+  post<T = unknown>(path: string, body?: RequestBody): Promise<AxiosResponse<T>> {
+    return this._handleRequest(() => this._client.post<T>(path, body));
+  }
+
+  put<T = unknown>(path: string, body?: RequestBody): Promise<AxiosResponse<T>> {
+    return this._handleRequest(() => this._client.put<T>(path, body));
+  }
+
+  private async _handleRequest<T>(
+    send: () => Promise<AxiosResponse<T>>,
+  ): Promise<AxiosResponse<T>> {
+    try {
+      return await send();
+    } catch (error) {
+      if (!isAxiosError(error)) throw new AppApiException('Unexpected error occurred');
+      if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) throw error;
+      throw ApiService._handleClientError(error);
+    }
+  }
+
+  /** The user-facing failure for a client error; never throws, whatever the body holds. */
+  static _handleClientError(error: AxiosError): AppApiException {
+    const response = error.response;
+    if (!response) return new AppApiException(transportMessage(error.code));
+
+    let message: string | undefined;
+    let code: string | undefined;
+    let details: unknown[] | undefined;
+    const body: unknown = response.data;
+    if (isJsonMap(body) && isJsonMap(body.error)) {
+      const { message: m, code: c, details: d } = body.error;
+      if (typeof m === 'string' && m !== '') message = m;
+      if (typeof c === 'string') code = c;
+      if (Array.isArray(d)) details = d;
+    }
+    message ??= STATUS_MESSAGES[response.status] ?? `未知错误：${response.statusText || 'null'}`;
+    return new AppApiException(message, code, details);
+  }
+}
+
+function transportMessage(code: string | undefined): string {
+  if (code === AxiosError.ERR_CANCELED) return '请求已取消';
+  if (code === AxiosError.ETIMEDOUT) return '连接超时，请稍后重试';
+  if (code !== undefined && CONNECTION_CODES.has(code)) return '网络连接失败，请检查网络后重试';
+  return '网络异常，请稍后重试';
+}
