@@ -2,7 +2,8 @@ export type RandomBytesSource = (count: number) => Uint8Array;
 
 // Drawn in blocks: one call to the platform per 256 nonces instead of one per
 // request. Every byte is handed out once.
-const POOL_SIZE = 4096;
+// expo-crypto on web hands out at most 1024 bytes per call.
+const POOL_SIZE = 1024;
 
 let source: RandomBytesSource | undefined;
 let pool: Uint8Array = new Uint8Array(0);

@@ -7,6 +7,7 @@ interface DialogEntry {
   id: number;
   content: ReactNode;
   barrierDismissible: boolean;
+  backDismissible: boolean;
   close: Close;
 }
 
@@ -24,8 +25,14 @@ let removeFromHost: ((id: number) => void) | null = null;
 let nextId = 1;
 
 export interface ShowAppDialogOptions {
-  /** Whether a tap beside the dialog or the system back closes it; true when absent. */
+  /** Whether a tap beside the dialog closes it; true when absent. */
   barrierDismissible?: boolean;
+  /**
+   * Whether the system back key closes it; follows barrierDismissible when absent. Some
+   * dialogs ignore taps beside them yet still close on back (the captcha), others
+   * must not close on back at all (a password that has to be renewed).
+   */
+  backDismissible?: boolean;
 }
 
 /**
@@ -35,7 +42,7 @@ export interface ShowAppDialogOptions {
  */
 export function showAppDialog<T = unknown>(
   build: (close: (result?: T) => void) => ReactNode,
-  { barrierDismissible = true }: ShowAppDialogOptions = {},
+  { barrierDismissible = true, backDismissible = barrierDismissible }: ShowAppDialogOptions = {},
 ): Promise<T | undefined> {
   const show = showOnHost;
   if (!show) return Promise.reject(new Error('showAppDialog needs an AppDialogHost in the tree'));
@@ -48,7 +55,7 @@ export function showAppDialog<T = unknown>(
       removeFromHost?.(id);
       resolve(result as T | undefined);
     };
-    show({ id, content: build(close), barrierDismissible, close });
+    show({ id, content: build(close), barrierDismissible, backDismissible, close });
   });
 }
 
@@ -73,7 +80,7 @@ export function AppDialogHost() {
           visible
           animationType="fade"
           statusBarTranslucent
-          onRequestClose={() => (entry.barrierDismissible ? entry.close() : undefined)}
+          onRequestClose={() => (entry.backDismissible ? entry.close() : undefined)}
         >
           <View style={styles.frame}>
             <Pressable

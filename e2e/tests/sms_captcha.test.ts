@@ -1,0 +1,79 @@
+// The picture captcha in a real browser: the dialog shows the server's own picture, and
+// the characters read off it get the code sent.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { devServerUrl, openPhone, screenshot, type Phone } from '../support';
+
+interface IssuedCaptcha {
+  key: string;
+  code: string;
+  imageBase64: string;
+}
+
+async function control(method: 'GET' | 'POST', action: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(new URL(`__control/${action}`, await devServerUrl()), {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await response.json()) as { data?: unknown };
+  assert.ok(response.ok, `${method} ${action} answered ${response.status}`);
+  return json.data;
+}
+
+describe('SMS code behind a picture captcha', () => {
+  let phone: Phone;
+
+  before(async () => {
+    await control('POST', 'reset');
+    await control('POST', 'sms-captcha', { required: true });
+    phone = await openPhone('/__dev/captcha');
+  });
+
+  after(async () => {
+    await phone?.close();
+    await control('POST', 'reset');
+  });
+
+  it('shows the server picture and sends the code with the characters typed from it', async () => {
+    const { page } = phone;
+    await page.getByPlaceholder('请输入手机号').fill('13800138000');
+    await page.getByText('发送验证码', { exact: true }).click();
+    await page.getByText('请完成人机校验').waitFor();
+
+    const issued = (await control('GET', 'captcha/latest')) as IssuedCaptcha;
+    const payload = issued.imageBase64.slice(issued.imageBase64.indexOf(',') + 1);
+    const picture = page.locator(`img[src="data:image/png;base64,${payload}"]`);
+    await picture.first().waitFor({ state: 'attached' });
+    const drawn = await picture
+      .first()
+      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth);
+    assert.equal(drawn, 116, 'the browser decoded the picture');
+    await screenshot(page, 'sms_captcha_dialog');
+
+    const field = page.getByPlaceholder('请输入图中字符');
+    await field.fill(issued.code.toLowerCase());
+    assert.equal(await field.inputValue(), issued.code);
+    await page.getByText('验证并发送', { exact: true }).click();
+
+    await page.getByTestId('captcha-dev-outcome').getByText('验证码已发送').waitFor();
+    await page.getByText('请完成人机校验').waitFor({ state: 'detached' });
+    await screenshot(page, 'sms_captcha_sent');
+
+    const sends = (await control('GET', 'requests?path=auth/send-sms')) as { body: string }[];
+    assert.deepEqual(
+      sends.map((s) => JSON.parse(s.body)),
+      [
+        { mobile: '13800138000', scene: 'LOGIN' },
+        { mobile: '13800138000', scene: 'LOGIN', captchaKey: issued.key, captchaCode: issued.code },
+      ],
+    );
+    // The refused first send is an HTTP 400, which the browser itself logs.
+    const refusal = /Failed to load resource: .* 400 .*\/v1\/auth\/send-sms/;
+    assert.deepEqual(
+      phone.problems().filter((line) => !refusal.test(line)),
+      [],
+    );
+  });
+});
