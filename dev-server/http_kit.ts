@@ -86,11 +86,15 @@ export class RouteTable {
   put = (pattern: string, handler: Handler) => this.add('PUT', pattern, handler);
   delete = (pattern: string, handler: Handler) => this.add('DELETE', pattern, handler);
 
+  /**
+   * `rawPath` is the path as it came on the wire. It is split before decoding, so a
+   * parameter holding an encoded "/" stays one segment. Throws URIError on bad escapes.
+   */
   match(
     method: string,
-    path: string,
+    rawPath: string,
   ): { handler: Handler; params: Record<string, string> } | 'wrong-method' | undefined {
-    const parts = path.split('/').filter(Boolean);
+    const parts = rawPath.split('/').filter(Boolean).map(decodeURIComponent);
     let pathMatched = false;
     for (const route of this.routes) {
       const params = matchSegments(route.segments, parts);

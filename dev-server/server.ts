@@ -186,13 +186,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
 
     let path: string;
+    let matched: ReturnType<RouteTable['match']>;
     try {
       path = relative.split('/').map(decodeURIComponent).join('/');
+      matched = routes.match(method, relative);
     } catch {
       finish(fail(400, '请求参数错误', 'BAD_PATH'));
       return;
     }
-    const matched = routes.match(method, path);
     if (matched === undefined) {
       finish(fail(404, '请求的资源不存在', 'NOT_FOUND'));
       return;

@@ -1,12 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { fail, ok, requireText, type RouteTable } from '../http_kit';
+import { ok, requireText, type RouteTable } from '../http_kit';
 import type { DevServerState } from '../state';
 import { findQueryOrder, originOf } from './query';
 
 /** The stand-in payment provider's page, outside "/v1/": opening it pays the order. */
 export const CHECKOUT_PATH = '/pay/checkout/';
-const STATUS_SUFFIX = '/status';
 
 /** Payment of personal query orders. */
 export function registerPayRoutes(routes: RouteTable): void {
@@ -19,12 +18,8 @@ export function registerPayRoutes(routes: RouteTable): void {
     });
   });
 
-  // A wildcard, because the server decodes the path before it splits it into segments:
-  // an order number holding "/" arrives as several segments.
-  routes.get('pay/orders/*', (ctx) => {
-    const rest = ctx.params['*'];
-    if (!rest.endsWith(STATUS_SUFFIX)) return fail(404, '请求的资源不存在', 'NOT_FOUND');
-    const order = findQueryOrder(ctx.state, rest.slice(0, -STATUS_SUFFIX.length));
+  routes.get('pay/orders/:orderNumber/status', (ctx) => {
+    const order = findQueryOrder(ctx.state, ctx.params.orderNumber);
     return ok({ orderNumber: order.orderNumber, status: order.paid ? 1 : 0 });
   });
 }

@@ -124,9 +124,8 @@ export function registerQueryRoutes(routes: RouteTable): void {
     return ok({ items });
   });
 
-  // A wildcard: an order number holding "/" arrives decoded, as several segments.
-  routes.get('reports/*', (ctx) => {
-    const order = findQueryOrder(ctx.state, ctx.params['*']);
+  routes.get('reports/:orderNumber', (ctx) => {
+    const order = findQueryOrder(ctx.state, ctx.params.orderNumber);
     if (!order.paid) return fail(403, '订单未支付', 'ORDER_NOT_PAID');
     const expiresAt = new Date(Date.now() + 30 * 24 * 60 * 60 * 1000).toISOString();
     return ok({ reportUrl: reportUrlOf(ctx, order), expiresAt });
