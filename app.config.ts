@@ -43,6 +43,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     ['expo-camera', { cameraPermission: '人脸核验需要使用相机' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    // Transparent navigation bar without the system's contrast scrim, dark buttons from launch.
+    ['expo-navigation-bar', { enforceContrast: false, style: 'dark' }],
     './plugins/with_payment_queries.js',
   ],
   extra: { linkHost },

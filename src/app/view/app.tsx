@@ -1,10 +1,35 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Platform } from 'react-native';
 
-export function App() {
+import { AppRouterView } from '../../routing/app_router';
+import { ToastHost } from '../../utils/helpers/toast_host';
+import { AppHolders, AppHoldersProvider } from './app_holders';
+import { SystemBars } from './system_bars';
+import { switchOffFontScaling } from './text_scaling';
+
+switchOffFontScaling();
+
+// The app speaks only Chinese; the browser build says so to the page as well.
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  document.documentElement.lang = 'zh';
+}
+
+/** The views above every screen: toasts, the system-bar style and the routed app. */
+export function AppView() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text allowFontScaling={false}>岚杏查询</Text>
-    </View>
+    <ToastHost>
+      <SystemBars />
+      <AppRouterView />
+    </ToastHost>
+  );
+}
+
+/** The root view: provides the app-wide state holders for the app's whole life. */
+export function App({ holders }: { holders?: AppHolders }) {
+  const [appHolders] = useState(() => holders ?? new AppHolders());
+  return (
+    <AppHoldersProvider value={appHolders}>
+      <AppView />
+    </AppHoldersProvider>
   );
 }

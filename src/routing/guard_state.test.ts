@@ -1,0 +1,41 @@
+import { AppPreferences } from '../core/app_preferences/app_preferences';
+import { createMemoryPreferences } from '../core/app_preferences/testing';
+import { Injector } from '../core/di/injector';
+import { enterPromoQuery, readGuardState } from './guard_state';
+
+jest.mock('../core/di/injector', () => ({ Injector: { resolve: jest.fn() } }));
+const resolve = Injector.resolve as jest.Mock;
+
+afterEach(() => AppPreferences.resetPromoForTests());
+
+describe('readGuardState', () => {
+  it.each([
+    ['a stored token', { auth_token: 'access-1' }, true],
+    ['an empty stored token', { auth_token: '' }, false],
+    ['no token', {}, false],
+  ])('with %s counts as signed in: %s', async (_what, stored, signedIn) => {
+    resolve.mockReturnValue(await createMemoryPreferences(stored));
+    expect(readGuardState()).toEqual({ signedIn, promoActive: false });
+  });
+
+  it('counts a store that cannot be read as signed out', () => {
+    resolve.mockImplementation(() => {
+      throw new Error('AppPreferences is not registered.');
+    });
+    expect(readGuardState().signedIn).toBe(false);
+  });
+
+  it('sees the query link code once it is active, and the session gone', async () => {
+    const prefs = await createMemoryPreferences({ auth_token: 'access-1' });
+    resolve.mockReturnValue(prefs);
+    await enterPromoQuery('ABC');
+    expect(readGuardState()).toEqual({ signedIn: false, promoActive: true });
+  });
+
+  it('swallows a store failure while entering the query link', async () => {
+    resolve.mockImplementation(() => {
+      throw new Error('broken');
+    });
+    await expect(enterPromoQuery('ABC')).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,22 @@
+import { AppPreferences } from '../core/app_preferences/app_preferences';
+import { Injector } from '../core/di/injector';
+
+/** What the redirect reads afresh on every evaluation. */
+export function readGuardState(): { signedIn: boolean; promoActive: boolean } {
+  let signedIn = false;
+  try {
+    signedIn = !!Injector.resolve(AppPreferences).getAuthToken();
+  } catch {
+    // A store that cannot be read (not registered yet, failed to open) means no session.
+  }
+  return { signedIn, promoActive: !!AppPreferences.activePromoCode };
+}
+
+/** The query-link place's own step: the visitor's code becomes the active promotion code. */
+export async function enterPromoQuery(referralCode: string): Promise<void> {
+  try {
+    await Injector.resolve(AppPreferences).enterPromoQuery(referralCode);
+  } catch {
+    // The place opens as a plain home tab when the store fails; nothing to tell the visitor.
+  }
+}

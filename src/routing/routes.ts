@@ -1,0 +1,516 @@
+import type { ComponentType } from 'react';
+
+import { SplashScreen } from '../app/view/splash_screen';
+import { LoginScreen } from '../features/auth/presentation/views/login_screen';
+import { RegisterScreen } from '../features/auth/presentation/views/register_screen';
+import { PromotionLandingScreen } from '../features/dealer_share/presentation/views/promotion_landing_screen';
+import { H5ReportScreen } from '../features/query/presentation/views/h5_report_screen';
+import { ProductTierScreen } from '../features/query/presentation/views/product_tier_screen';
+import { QueryInputScreen } from '../features/query/presentation/views/query_input_screen';
+import { QueryPaymentScreen } from '../features/query/presentation/views/query_payment_screen';
+import { ReportLookupScreen } from '../features/query/presentation/views/report_lookup_screen';
+import { HelpScreen } from '../features/shell/presentation/views/help_screen';
+import { HistoryScreen } from '../features/shell/presentation/views/history_screen';
+import { HomeScreen } from '../features/shell/presentation/views/home_screen';
+import { ProfileScreen } from '../features/shell/presentation/views/profile_screen';
+import { loadUnit, type LoadUnit } from './load_unit';
+import { matchPattern, parseLocation, type TextMap } from './location';
+import {
+  readChangePassword,
+  readH5Report,
+  readNone,
+  readQueryInput,
+  readReferral,
+  readRiskPayment,
+  type PlaceParams,
+} from './route_params';
+
+/**
+ * slide: enters from the right (300 ms, ease-out, both ways);
+ * slide-keyed: the same, and the screen starts afresh when its place changes;
+ * plain: the app's default page change (a fade).
+ */
+export type PageKind = 'slide' | 'slide-keyed' | 'plain';
+
+export type ScreenSource<P> =
+  | { kind: 'direct'; component: ComponentType<P> }
+  | {
+      kind: 'deferred';
+      unit: LoadUnit<any>;
+      pick: (unit: any) => ComponentType<P> | undefined;
+    };
+
+export interface RouteDef<P extends object = object> {
+  name: string;
+  path: string;
+  page: PageKind;
+  /** Reads the screen's props from the place; a text that is not of its type counts as absent. */
+  read: (place: PlaceParams) => P;
+  screen: ScreenSource<P>;
+}
+
+const route = <P extends object>(def: RouteDef<P>): RouteDef => def as unknown as RouteDef;
+
+const direct = <P>(component: ComponentType<P>): ScreenSource<P> => ({
+  kind: 'direct',
+  component,
+});
+
+const deferred = <M, P>(
+  unit: LoadUnit<M>,
+  pick: (unit: M) => ComponentType<P> | undefined,
+): ScreenSource<P> => ({ kind: 'deferred', unit, pick });
+
+// One unit per chunk of screen code; the two face-check places share theirs.
+const units = {
+  risk_query: loadUnit(
+    'risk_query',
+    () => import('../features/risk_control/presentation/views/risk_query_screen'),
+  ),
+  risk_packages: loadUnit(
+    'risk_packages',
+    () => import('../features/risk_control/presentation/views/risk_packages_screen'),
+  ),
+  risk_payment: loadUnit(
+    'risk_payment',
+    () => import('../features/risk_control/presentation/views/risk_payment_screen'),
+  ),
+  risk_pay_ok: loadUnit(
+    'risk_pay_ok',
+    () => import('../features/risk_control/presentation/views/risk_payment_success_screen'),
+  ),
+  risk_history: loadUnit(
+    'risk_history',
+    () => import('../features/risk_control/presentation/views/risk_order_history_screen'),
+  ),
+  risk_dashboard: loadUnit(
+    'risk_dashboard',
+    () => import('../features/risk_control/presentation/views/risk_dashboard_screen'),
+  ),
+  ent_search: loadUnit(
+    'ent_search',
+    () => import('../features/enterprise/presentation/views/enterprise_search_screen'),
+  ),
+  ent_search_flow: loadUnit(
+    'ent_search_flow',
+    () => import('../features/enterprise/presentation/views/enterprise_search_flow_screen'),
+  ),
+  ent_history: loadUnit(
+    'ent_history',
+    () => import('../features/enterprise/presentation/views/enterprise_history_screen'),
+  ),
+  dealer_about: loadUnit(
+    'dealer_about',
+    () => import('../features/dealer_settings/presentation/views/about_screen'),
+  ),
+  dealer_lottery: loadUnit(
+    'dealer_lottery',
+    () => import('../features/dealer_lottery/presentation/views/lottery_screen'),
+  ),
+  dealer_commissions: loadUnit(
+    'dealer_commissions',
+    () => import('../features/dealer_commissions/presentation/views/commission_list_screen'),
+  ),
+  dealer_team: loadUnit(
+    'dealer_team',
+    () => import('../features/dealer_team/presentation/views/team_list_screen'),
+  ),
+  dealer_withdraw: loadUnit(
+    'dealer_withdraw',
+    () => import('../features/dealer_withdrawals/presentation/views/withdrawal_screen'),
+  ),
+  dealer_withdraw_history: loadUnit(
+    'dealer_withdraw_history',
+    () => import('../features/dealer_withdrawals/presentation/views/withdrawal_history_screen'),
+  ),
+  dealer_face: loadUnit(
+    'dealer_face',
+    () =>
+      import('../features/dealer_face_verification/presentation/views/face_verification_form_screen'),
+  ),
+  dealer_qr: loadUnit(
+    'dealer_qr',
+    () => import('../features/dealer_share/presentation/views/qr_code_screen'),
+  ),
+  dealer_card: loadUnit(
+    'dealer_card',
+    () => import('../features/dealer_share/presentation/views/business_card_screen'),
+  ),
+  dealer_promos: loadUnit(
+    'dealer_promos',
+    () => import('../features/dealer_share/presentation/views/promotions_screen'),
+  ),
+  dealer_pricing: loadUnit(
+    'dealer_pricing',
+    () => import('../features/dealer_pricing/presentation/views/pricing_screen'),
+  ),
+  dealer_settings: loadUnit(
+    'dealer_settings',
+    () => import('../features/dealer_settings/presentation/views/settings_screen'),
+  ),
+  dealer_edit_name: loadUnit(
+    'dealer_edit_name',
+    () => import('../features/dealer_settings/presentation/views/edit_name_screen'),
+  ),
+  dealer_edit_mobile: loadUnit(
+    'dealer_edit_mobile',
+    () => import('../features/dealer_settings/presentation/views/edit_mobile_screen'),
+  ),
+  dealer_pwd: loadUnit(
+    'dealer_pwd',
+    () => import('../features/dealer_settings/presentation/views/change_password_screen'),
+  ),
+  dealer_edit_withdraw: loadUnit(
+    'dealer_edit_withdraw',
+    () => import('../features/dealer_settings/presentation/views/edit_withdraw_account_screen'),
+  ),
+  dealer_promo: loadUnit(
+    'dealer_promo',
+    () => import('../features/dealer_promo_records/presentation/views/promo_records_screen'),
+  ),
+  dealer_rules: loadUnit(
+    'dealer_rules',
+    () => import('../features/dealer_rules/presentation/views/bounty_rules_screen'),
+  ),
+  dealer_notices: loadUnit(
+    'dealer_notices',
+    () => import('../features/dealer_dashboard/presentation/views/notice_list_screen'),
+  ),
+};
+
+export const LOAD_UNITS: readonly LoadUnit<unknown>[] = Object.values(units);
+
+/** The top-level places, in table order. */
+export const TOP_LEVEL_ROUTES: readonly RouteDef[] = [
+  route({ name: 'splash', path: '/', page: 'slide', read: readNone, screen: direct(SplashScreen) }),
+  route({
+    name: 'login',
+    path: '/login',
+    page: 'slide',
+    read: readNone,
+    screen: direct(LoginScreen),
+  }),
+  route({
+    name: 'register',
+    path: '/register',
+    page: 'slide',
+    read: readNone,
+    screen: direct(RegisterScreen),
+  }),
+  route({
+    name: 'share-landing',
+    path: '/s/:referralCode',
+    page: 'slide',
+    read: readReferral,
+    screen: direct(PromotionLandingScreen),
+  }),
+  route({
+    name: 'query-authorization',
+    path: '/query/authorization',
+    page: 'slide-keyed',
+    read: readQueryInput,
+    screen: direct(QueryInputScreen),
+  }),
+  route({
+    name: 'query-input',
+    path: '/query/input',
+    page: 'slide-keyed',
+    read: readQueryInput,
+    screen: direct(QueryInputScreen),
+  }),
+  route({
+    name: 'query-tiers',
+    path: '/query/tiers',
+    page: 'slide-keyed',
+    read: readNone,
+    screen: direct(ProductTierScreen),
+  }),
+  route({
+    name: 'query-payment',
+    path: '/query/payment',
+    page: 'slide-keyed',
+    read: readNone,
+    screen: direct(QueryPaymentScreen),
+  }),
+  route({
+    name: 'h5-report',
+    path: '/query/h5-report',
+    page: 'slide',
+    read: readH5Report,
+    screen: direct(H5ReportScreen),
+  }),
+  route({ name: 'help', path: '/help', page: 'slide', read: readNone, screen: direct(HelpScreen) }),
+  route({
+    name: 'report-lookup',
+    path: '/report-lookup',
+    page: 'slide',
+    read: readNone,
+    screen: direct(ReportLookupScreen),
+  }),
+  route({
+    name: 'risk-query',
+    path: '/risk/query',
+    page: 'slide',
+    read: readNone,
+    screen: deferred(units.risk_query, (m) => m.RiskQueryScreen),
+  }),
+  route({
+    name: 'risk-packages',
+    path: '/risk/packages',
+    page: 'slide',
+    read: readNone,
+    screen: deferred(units.risk_packages, (m) => m.RiskPackagesScreen),
+  }),
+  route({
+    name: 'risk-payment',
+    path: '/risk/payment',
+    page: 'slide-keyed',
+    read: readRiskPayment,
+    screen: deferred(units.risk_payment, (m) => m.RiskPaymentScreen),
+  }),
+  route({
+    name: 'risk-payment-success',
+    path: '/risk/payment-success',
+    page: 'slide-keyed',
+    read: readNone,
+    screen: deferred(units.risk_pay_ok, (m) => m.RiskPaymentSuccessScreen),
+  }),
+  route({
+    name: 'risk-order-history',
+    path: '/risk/order-history',
+    page: 'slide',
+    read: readNone,
+    screen: deferred(units.risk_history, (m) => m.RiskOrderHistoryScreen),
+  }),
+  route({
+    name: 'enterprise',
+    path: '/enterprise',
+    page: 'slide',
+    read: readNone,
+    screen: deferred(units.ent_search, (m) => m.EnterpriseSearchScreen),
+  }),
+  route({
+    name: 'enterprise-search-flow',
+    path: '/enterprise/search',
+    page: 'slide',
+    read: readNone,
+    screen: deferred(units.ent_search_flow, (m) => m.EnterpriseSearchFlowScreen),
+  }),
+  route({
+    name: 'enterprise-history',
+    path: '/enterprise/history',
+    page: 'slide',
+    read: readNone,
+    screen: deferred(units.ent_history, (m) => m.EnterpriseHistoryScreen),
+  }),
+  route({
+    name: 'about',
+    path: '/about',
+    page: 'slide',
+    read: readNone,
+    screen: deferred(units.dealer_about, (m) => m.AboutScreen),
+  }),
+  route({
+    name: 'dealer-lottery',
+    path: '/dealer/lottery',
+    page: 'slide',
+    read: readNone,
+    screen: deferred(units.dealer_lottery, (m) => m.LotteryScreen),
+  }),
+  route({
+    name: 'dealer-commissions',
+    path: '/dealer/commissions',
+    page: 'slide',
+    read: readNone,
+    screen: deferred(units.dealer_commissions, (m) => m.CommissionListScreen),
+  }),
+  route({
+    name: 'dealer-team',
+    path: '/dealer/team',
+    page: 'slide',
+    read: readNone,
+    screen: deferred(units.dealer_team, (m) => m.TeamListScreen),
+  }),
+  route({
+    name: 'dealer-withdrawals',
+    path: '/dealer/withdrawals',
+    page: 'slide',
+    read: readNone,
+    screen: deferred(units.dealer_withdraw, (m) => m.WithdrawalScreen),
+  }),
+  route({
+    name: 'dealer-withdrawal-history',
+    path: '/dealer/withdrawals/history',
+    page: 'slide',
+    read: readNone,
+    screen: deferred(units.dealer_withdraw_history, (m) => m.WithdrawalHistoryScreen),
+  }),
+  route({
+    name: 'dealer-face-verification',
+    path: '/dealer/face-verification',
+    page: 'slide',
+    read: readNone,
+    screen: deferred(units.dealer_face, (m) => m.FaceVerificationFormScreen),
+  }),
+  route({
+    name: 'dealer-real-name',
+    path: '/dealer/real-name',
+    page: 'slide',
+    read: readNone,
+    screen: deferred(units.dealer_face, (m) => m.FaceVerificationFormScreen),
+  }),
+  route({
+    name: 'dealer-qrcode',
+    path: '/dealer/qrcode',
+    page: 'slide',
+    read: readNone,
+    screen: deferred(units.dealer_qr, (m) => m.QrCodeScreen),
+  }),
+  route({
+    name: 'dealer-business-card',
+    path: '/dealer/business-card',
+    page: 'slide',
+    read: readNone,
+    screen: deferred(units.dealer_card, (m) => m.BusinessCardScreen),
+  }),
+  route({
+    name: 'dealer-promotions',
+    path: '/dealer/promotions',
+    page: 'slide',
+    read: readNone,
+    screen: deferred(units.dealer_promos, (m) => m.PromotionsScreen),
+  }),
+  route({
+    name: 'dealer-pricing',
+    path: '/dealer/pricing',
+    page: 'slide',
+    read: readNone,
+    screen: deferred(units.dealer_pricing, (m) => m.PricingScreen),
+  }),
+  route({
+    name: 'dealer-settings',
+    path: '/dealer/settings',
+    page: 'slide',
+    read: readNone,
+    screen: deferred(units.dealer_settings, (m) => m.SettingsScreen),
+  }),
+  route({
+    name: 'dealer-settings-edit-name',
+    path: '/dealer/settings/edit-name',
+    page: 'slide',
+    read: readNone,
+    screen: deferred(units.dealer_edit_name, (m) => m.EditNameScreen),
+  }),
+  route({
+    name: 'dealer-settings-edit-mobile',
+    path: '/dealer/settings/edit-mobile',
+    page: 'slide',
+    read: readNone,
+    screen: deferred(units.dealer_edit_mobile, (m) => m.EditMobileScreen),
+  }),
+  route({
+    name: 'dealer-settings-change-password',
+    path: '/dealer/settings/change-password',
+    page: 'slide',
+    read: readChangePassword,
+    screen: deferred(units.dealer_pwd, (m) => m.ChangePasswordScreen),
+  }),
+  route({
+    name: 'dealer-settings-edit-withdraw-account',
+    path: '/dealer/settings/edit-withdraw-account',
+    page: 'slide',
+    read: readNone,
+    screen: deferred(units.dealer_edit_withdraw, (m) => m.EditWithdrawAccountScreen),
+  }),
+  route({
+    name: 'dealer-promo-records',
+    path: '/dealer/promo-records',
+    page: 'slide',
+    read: readNone,
+    screen: deferred(units.dealer_promo, (m) => m.PromoRecordsScreen),
+  }),
+  route({
+    name: 'dealer-rules',
+    path: '/dealer/rules',
+    page: 'slide',
+    read: readNone,
+    screen: deferred(units.dealer_rules, (m) => m.BountyRulesScreen),
+  }),
+  route({
+    name: 'dealer-notices',
+    path: '/dealer/notices',
+    page: 'slide',
+    read: readNone,
+    screen: deferred(units.dealer_notices, (m) => m.NoticeListScreen),
+  }),
+];
+
+/** The places inside the shell; they change without a slide. */
+export const SHELL_ROUTES: readonly RouteDef[] = [
+  route({ name: 'home', path: '/home', page: 'plain', read: readNone, screen: direct(HomeScreen) }),
+  route({
+    name: 'query-landing',
+    path: '/q/:referralCode',
+    page: 'plain',
+    read: readReferral,
+    screen: direct(HomeScreen),
+  }),
+  route({
+    name: 'risk',
+    path: '/risk',
+    page: 'plain',
+    read: readNone,
+    screen: deferred(units.risk_dashboard, (m) => m.RiskDashboardScreen),
+  }),
+  route({
+    name: 'history',
+    path: '/history',
+    page: 'plain',
+    read: readNone,
+    screen: direct(HistoryScreen),
+  }),
+  route({
+    name: 'profile',
+    path: '/profile',
+    page: 'plain',
+    read: readNone,
+    screen: direct(ProfileScreen),
+  }),
+];
+
+/** The navigator-level name of the shell route (it has no place of its own). */
+export const SHELL_ROUTE = 'shell';
+
+/** The page for a place that matches no route. */
+export const NOT_FOUND_ROUTE = 'not-found';
+
+const byName = new Map<string, { def: RouteDef; inShell: boolean }>([
+  ...TOP_LEVEL_ROUTES.map((def) => [def.name, { def, inShell: false }] as const),
+  ...SHELL_ROUTES.map((def) => [def.name, { def, inShell: true }] as const),
+]);
+
+export const ROUTE_NAMES: readonly string[] = [...byName.keys()];
+
+export function findRoute(name: string): { def: RouteDef; inShell: boolean } | undefined {
+  return byName.get(name);
+}
+
+export interface MatchedPlace {
+  def: RouteDef;
+  inShell: boolean;
+  /** Path and query as asked for. */
+  location: string;
+  path: string;
+  pathParams: TextMap;
+  query: TextMap;
+}
+
+/** The route for a place, or null when no route matches it. */
+export function matchPlace(location: string): MatchedPlace | null {
+  const { path, query, full } = parseLocation(location);
+  for (const [, entry] of byName) {
+    const pathParams = matchPattern(entry.def.path, path);
+    if (pathParams) return { ...entry, location: full, path, pathParams, query };
+  }
+  return null;
+}
