@@ -17,6 +17,8 @@ export const E2E_BUILD_SETTINGS = {
   EXPO_PUBLIC_DEFAULT_SIGN_SECRET: DEV_SIGN_SECRET,
   EXPO_PUBLIC_HELP_PHONE: '400-888-0000',
   EXPO_PUBLIC_LINK_HOST: 'app.lanxing.example',
+  // Test-only places (view kit gallery, captcha and report views alone); never in a release.
+  EXPO_PUBLIC_DEV_ROUTES: '1',
 } as const;
 
 interface DevServerHandle {

@@ -20,7 +20,7 @@ import { createLinking } from './linking';
 import type { NotFoundParams } from './nav_state';
 import { optionsFor, PLAIN_OPTIONS } from './page_transitions';
 import { RoutePage } from './route_page';
-import { NOT_FOUND_ROUTE, SHELL_ROUTE, SHELL_ROUTES, TOP_LEVEL_ROUTES } from './routes';
+import { DEV_ROUTES, NOT_FOUND_ROUTE, SHELL_ROUTE, SHELL_ROUTES, TOP_LEVEL_ROUTES } from './routes';
 import { RouterNavigator } from './router_navigator';
 import { AppNavigatorContext } from './use_app_navigator';
 import { LocationFeedContext } from './use_current_location';
@@ -111,7 +111,7 @@ export function AppRouterView() {
           onStateChange={() => navigator.handleStateChange()}
         >
           <RootStack.Navigator screenOptions={PLAIN_OPTIONS}>
-            {TOP_LEVEL_ROUTES.map((def) => (
+            {[...TOP_LEVEL_ROUTES, ...DEV_ROUTES].map((def) => (
               <RootStack.Screen
                 key={def.name}
                 name={def.name}

@@ -15,7 +15,7 @@ describe('readGuardState', () => {
     ['no token', {}, false],
   ])('with %s counts as signed in: %s', async (_what, stored, signedIn) => {
     resolve.mockReturnValue(await createMemoryPreferences(stored));
-    expect(readGuardState()).toEqual({ signedIn, promoActive: false });
+    expect(readGuardState()).toMatchObject({ signedIn, promoActive: false });
   });
 
   it('counts a store that cannot be read as signed out', () => {
@@ -29,7 +29,7 @@ describe('readGuardState', () => {
     const prefs = await createMemoryPreferences({ auth_token: 'access-1' });
     resolve.mockReturnValue(prefs);
     await enterPromoQuery('ABC');
-    expect(readGuardState()).toEqual({ signedIn: false, promoActive: true });
+    expect(readGuardState()).toMatchObject({ signedIn: false, promoActive: true });
   });
 
   it('swallows a store failure while entering the query link', async () => {

@@ -1,15 +1,16 @@
 import { AppPreferences } from '../core/app_preferences/app_preferences';
 import { Injector } from '../core/di/injector';
+import { DEV_ROUTES_ENABLED } from './routes';
 
 /** What the redirect reads afresh on every evaluation. */
-export function readGuardState(): { signedIn: boolean; promoActive: boolean } {
+export function readGuardState(): { signedIn: boolean; promoActive: boolean; devPlaces: boolean } {
   let signedIn = false;
   try {
     signedIn = !!Injector.resolve(AppPreferences).getAuthToken();
   } catch {
     // A store that cannot be read (not registered yet, failed to open) means no session.
   }
-  return { signedIn, promoActive: !!AppPreferences.activePromoCode };
+  return { signedIn, promoActive: !!AppPreferences.activePromoCode, devPlaces: DEV_ROUTES_ENABLED };
 }
 
 /** The query-link place's own step: the visitor's code becomes the active promotion code. */

@@ -89,6 +89,13 @@ describe('redirectGuard', () => {
     // "/s" alone is not under "/s/".
     expect(redirectGuard({ location: '/s', ...visitor }).redirect).toBe('/login');
   });
+
+  it('opens test-only places without a session only in builds that have them', () => {
+    expect(redirectGuard({ location: '/__dev/kit', ...visitor }).redirect).toBe('/login');
+    expect(
+      redirectGuard({ location: '/__dev/kit', ...visitor, devPlaces: true }).redirect,
+    ).toBeUndefined();
+  });
 });
 
 describe('resolveLocation', () => {

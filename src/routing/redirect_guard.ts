@@ -6,6 +6,8 @@ export interface GuardInput {
   signedIn: boolean;
   /** A promotion code from a query link is in use. */
   promoActive: boolean;
+  /** Test builds only: their "/__dev/" places open without a session. */
+  devPlaces?: boolean;
 }
 
 export interface GuardOutcome {
@@ -21,12 +23,19 @@ const PUBLIC_PREFIXES = ['/s/', '/q/', '/query/', '/enterprise', '/report-lookup
 const PROMO_BARRED = ['/login', '/register', '/profile'];
 
 /** The one redirect of the route table. Pure: the caller reads the store and prints. */
-export function redirectGuard({ location, signedIn, promoActive }: GuardInput): GuardOutcome {
+export function redirectGuard({
+  location,
+  signedIn,
+  promoActive,
+  devPlaces = false,
+}: GuardInput): GuardOutcome {
   const { path: place, full } = parseLocation(location);
   const logs = [`[Router] matchedLocation="${place}" fullPath="${full}"`];
 
   const isPublic =
-    PUBLIC_PLACES.includes(place) || PUBLIC_PREFIXES.some((prefix) => place.startsWith(prefix));
+    PUBLIC_PLACES.includes(place) ||
+    PUBLIC_PREFIXES.some((prefix) => place.startsWith(prefix)) ||
+    (devPlaces && place.startsWith('/__dev/'));
 
   let allowedByPromo = false;
   if (promoActive) {
@@ -63,7 +72,7 @@ export type Resolution =
  */
 export function resolveLocation(
   location: string,
-  read: () => { signedIn: boolean; promoActive: boolean },
+  read: () => { signedIn: boolean; promoActive: boolean; devPlaces?: boolean },
 ): Resolution {
   const logs: string[] = [];
   const seen: string[] = [location];

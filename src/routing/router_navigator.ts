@@ -18,7 +18,7 @@ import {
 import { resolveLocation } from './redirect_guard';
 import { findRoute, matchPlace, SHELL_ROUTE } from './routes';
 
-type GuardState = () => { signedIn: boolean; promoActive: boolean };
+type GuardState = () => { signedIn: boolean; promoActive: boolean; devPlaces?: boolean };
 
 interface PendingResult {
   resolve: (value: unknown) => void;

@@ -445,6 +445,50 @@ export const TOP_LEVEL_ROUTES: readonly RouteDef[] = [
   }),
 ];
 
+/**
+ * Test-only places, present only in builds made with EXPO_PUBLIC_DEV_ROUTES=1 (the
+ * browser tests): single views shown alone so they can be checked end to end.
+ */
+export const DEV_ROUTES_ENABLED = process.env.EXPO_PUBLIC_DEV_ROUTES === '1';
+
+export const DEV_ROUTES: readonly RouteDef[] = DEV_ROUTES_ENABLED
+  ? [
+      route({
+        name: 'dev-kit',
+        path: '/__dev/kit',
+        page: 'slide',
+        read: readNone,
+        screen: deferred(
+          loadUnit('dev_kit', () => import('../utils/widgets/core_widgets/kit_gallery')),
+          (m) => m.KitGallery,
+        ),
+      }),
+      route({
+        name: 'dev-captcha',
+        path: '/__dev/captcha',
+        page: 'slide',
+        read: readNone,
+        screen: deferred(
+          loadUnit(
+            'dev_captcha',
+            () => import('../features/sms_security/presentation/captcha_dev_screen'),
+          ),
+          (m) => m.CaptchaDevScreen,
+        ),
+      }),
+      route({
+        name: 'dev-report',
+        path: '/__dev/report',
+        page: 'slide',
+        read: readNone,
+        screen: deferred(
+          loadUnit('dev_report', () => import('../utils/widgets/h5/dev_report_screen')),
+          (m) => m.DevReportScreen,
+        ),
+      }),
+    ]
+  : [];
+
 /** The places inside the shell; they change without a slide. */
 export const SHELL_ROUTES: readonly RouteDef[] = [
   route({ name: 'home', path: '/home', page: 'plain', read: readNone, screen: direct(HomeScreen) }),
@@ -485,7 +529,9 @@ export const SHELL_ROUTE = 'shell';
 export const NOT_FOUND_ROUTE = 'not-found';
 
 const byName = new Map<string, { def: RouteDef; inShell: boolean }>([
-  ...TOP_LEVEL_ROUTES.map((def) => [def.name, { def, inShell: false }] as const),
+  ...[...TOP_LEVEL_ROUTES, ...DEV_ROUTES].map(
+    (def) => [def.name, { def, inShell: false }] as const,
+  ),
   ...SHELL_ROUTES.map((def) => [def.name, { def, inShell: true }] as const),
 ]);
 

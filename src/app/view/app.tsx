@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { AppRouterView } from '../../routing/app_router';
 import { ToastHost } from '../../utils/helpers/toast_host';
+import { AppDialogHost } from '../../utils/widgets/core_widgets/app_dialog';
 import { AppHolders, AppHoldersProvider } from './app_holders';
 import { SystemBars } from './system_bars';
 import { switchOffFontScaling } from './text_scaling';
@@ -14,12 +15,13 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
   document.documentElement.lang = 'zh';
 }
 
-/** The views above every screen: toasts, the system-bar style and the routed app. */
+/** The views above every screen: toasts, the system-bar style, the routed app and its dialogs. */
 export function AppView() {
   return (
     <ToastHost>
       <SystemBars />
       <AppRouterView />
+      <AppDialogHost />
     </ToastHost>
   );
 }
