@@ -32,7 +32,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       ...linkFilters,
       {
         action: 'VIEW',
-        data: [{ scheme: 'lanxing', pathPrefix: '/q/' }, { scheme: 'lanxing', pathPrefix: '/s/' }],
+        data: [
+          { scheme: 'lanxing', pathPrefix: '/q/' },
+          { scheme: 'lanxing', pathPrefix: '/s/' },
+        ],
         category: ['BROWSABLE', 'DEFAULT'],
       },
     ],

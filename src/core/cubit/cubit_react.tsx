@@ -1,4 +1,11 @@
-import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { Cubit } from './cubit';
 
@@ -11,14 +18,15 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
   );
 }
 
-/** Like useCubitState, but only re-renders when the selected slice changes. */
+/**
+ * Like useCubitState, but only re-renders when the selected slice changes. The
+ * selector must return a stable value for an unchanged state (a field, not a new object).
+ */
 export function useCubitSelector<S, T>(cubit: Cubit<S>, select: (state: S) => T): T {
-  const selectRef = useRef(select);
-  selectRef.current = select;
   return useSyncExternalStore(
     (onChange) => cubit.subscribe(onChange),
-    () => selectRef.current(cubit.state),
-    () => selectRef.current(cubit.state),
+    () => select(cubit.state),
+    () => select(cubit.state),
   );
 }
 
@@ -33,8 +41,10 @@ export function useCubitListener<S>(
 ): void {
   const listenerRef = useRef(listener);
   const whenRef = useRef(when);
-  listenerRef.current = listener;
-  whenRef.current = when;
+  useEffect(() => {
+    listenerRef.current = listener;
+    whenRef.current = when;
+  });
   useEffect(() => {
     let previous = cubit.state;
     return cubit.subscribe((state) => {
@@ -52,9 +62,7 @@ export function useCubitListener<S>(
 export function useScreenCubit<C extends { close(): void; readonly isClosed: boolean }>(
   create: () => C,
 ): C {
-  const ref = useRef<C | null>(null);
-  if (ref.current === null || ref.current.isClosed) ref.current = create();
-  const cubit = ref.current;
+  const [cubit] = useState(create);
   useEffect(() => {
     return () => cubit.close();
   }, [cubit]);
