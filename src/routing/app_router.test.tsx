@@ -8,6 +8,33 @@ import { AppRouter, AppRouterView } from './app_router';
 import { enterPromoQuery, readGuardState } from './guard_state';
 import { createLinking } from './linking';
 
+// The router is tested on its own: the screens it shows are stand-ins that name their
+// route, so the real screens (and the holders they need) stay out of these tests.
+function mockScreen(exportName: string) {
+  const { placeholderScreen } = jest.requireActual('./route_placeholder');
+  return { [exportName]: placeholderScreen(exportName) };
+}
+jest.mock('../features/auth/presentation/views/login_screen', () => mockScreen('LoginScreen'));
+jest.mock('../features/auth/presentation/views/register_screen', () =>
+  mockScreen('RegisterScreen'),
+);
+jest.mock('../features/shell/presentation/views/home_screen', () => mockScreen('HomeScreen'));
+jest.mock('../features/shell/presentation/views/profile_screen', () => mockScreen('ProfileScreen'));
+jest.mock('../features/shell/presentation/views/history_screen', () => mockScreen('HistoryScreen'));
+jest.mock('../features/shell/presentation/views/help_screen', () => mockScreen('HelpScreen'));
+jest.mock('../features/query/presentation/views/query_payment_screen', () =>
+  mockScreen('QueryPaymentScreen'),
+);
+jest.mock('../features/query/presentation/views/h5_report_screen', () =>
+  mockScreen('H5ReportScreen'),
+);
+jest.mock('../features/query/presentation/views/query_input_screen', () =>
+  mockScreen('QueryInputScreen'),
+);
+jest.mock('../features/query/presentation/views/product_tier_screen', () =>
+  mockScreen('ProductTierScreen'),
+);
+
 jest.mock('./guard_state', () => ({
   readGuardState: jest.fn(),
   enterPromoQuery: jest.fn(() => Promise.resolve()),

@@ -7,6 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToastHelper } from '../../utils/helpers/toast_helper';
 import { App } from './app';
 
+// The root is tested with a stand-in login page; the real one has its own tests.
+jest.mock('../../features/auth/presentation/views/login_screen', () => {
+  const { placeholderScreen } = jest.requireActual('../../routing/route_placeholder');
+  return { LoginScreen: placeholderScreen('LoginScreen') };
+});
+
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
