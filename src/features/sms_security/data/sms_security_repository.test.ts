@@ -2,37 +2,28 @@
 import { create } from 'axios';
 import { PNG } from 'pngjs';
 
-import { createTestApi } from '../../../core/api_service/testing';
-import { globalErrorReporter } from '../../../utils/helpers/global_error_reporter';
 import { RepositoryResponse } from '../../../utils/helpers/repository_response';
-import { startDevServer, type DevServerHandle } from '../../../../dev-server/server';
+import { setUpDevServer } from '../../../../dev-server/jest_harness';
 import { DealerDashboardRepositoryImpl } from '../../dealer_dashboard/data/repository/dealer_dashboard_repository_impl';
 import { SmsCaptchaProof, type CaptchaChallenge } from '../domain/sms_security_models';
 import { sendSmsWithHumanVerification } from '../presentation/sms_send_guard';
 import { SmsSecurityRepository } from './sms_security_repository';
 
-let server: DevServerHandle;
+const harness = setUpDevServer();
+const { reported } = harness;
 let repository: SmsSecurityRepository;
 let dealer: DealerDashboardRepositoryImpl;
-const reported: string[] = [];
 
-beforeAll(async () => {
-  server = await startDevServer({ quiet: true });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.state.reset();
-  reported.length = 0;
-  globalErrorReporter.set((message) => reported.push(message));
-  const { api } = await createTestApi(server.url);
+  const api = await harness.api();
   repository = new SmsSecurityRepository(api);
   dealer = new DealerDashboardRepositoryImpl(api);
 });
-afterEach(() => globalErrorReporter.set(null));
 
 const control = create({ validateStatus: () => true });
 const answerOf = async (key: string): Promise<string> =>
-  (await control.get(`${server.url}__control/captcha/${encodeURIComponent(key)}`)).data.data.code;
+  (await control.get(`${harness.server.url}__control/captcha/${encodeURIComponent(key)}`)).data.data
+    .code;
 
 describe('SmsSecurityRepository.getCaptchaChallenge', () => {
   it('gives the key and a PNG picture of the server', async () => {
@@ -97,7 +88,7 @@ describe('SmsSecurityRepository.getCaptchaChallenge', () => {
       code: undefined,
     },
   ])('$name fails with "$message"', async ({ fault, message, code }) => {
-    server.state.addFault({ path: 'auth/captcha', times: 1, ...fault });
+    harness.server.state.addFault({ path: 'auth/captcha', times: 1, ...fault });
     const response = await repository.getCaptchaChallenge();
     expect(response).toMatchObject({ isSuccess: false, errorMessage: message, errorCode: code });
     expect(reported).toEqual([message]);
@@ -106,7 +97,7 @@ describe('SmsSecurityRepository.getCaptchaChallenge', () => {
 
 describe('the SMS guard against the server', () => {
   it('answers a demand, shows the dialog again after a wrong answer, and sends with the right one', async () => {
-    await control.post(`${server.url}__control/sms-captcha`, { required: true });
+    await control.post(`${harness.server.url}__control/sms-captcha`, { required: true });
     const toasts: string[] = [];
     const shown: CaptchaChallenge[] = [];
     const typed: string[] = [];
@@ -134,7 +125,7 @@ describe('the SMS guard against the server', () => {
     expect(toasts).toEqual(['图形验证码错误，请重新输入']);
     // Neither captcha code reaches the error toast through the reporter.
     expect(reported).toEqual([]);
-    const sends = server.state.requests
+    const sends = harness.server.state.requests
       .filter((r) => r.path === '/v1/auth/send-sms')
       .map((r) => JSON.parse(r.body));
     expect(sends).toEqual([

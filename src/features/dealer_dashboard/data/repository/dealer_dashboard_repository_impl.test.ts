@@ -1,38 +1,21 @@
 /** @jest-environment node */
-import { createTestApi } from '../../../../core/api_service/testing';
-import { globalErrorReporter } from '../../../../utils/helpers/global_error_reporter';
 import type { RepositoryResponse } from '../../../../utils/helpers/repository_response';
 import { SmsCaptchaProof } from '../../../sms_security/domain/sms_security_models';
-import { startDevServer, type DevServerHandle } from '../../../../../dev-server/server';
+import { setUpDevServer } from '../../../../../dev-server/jest_harness';
 import { DealerDashboardRepositoryImpl } from './dealer_dashboard_repository_impl';
 
 const GENERIC = '出了点问题，请稍后再试。';
 
-let server: DevServerHandle;
+const harness = setUpDevServer();
+const { reported } = harness;
 let repository: DealerDashboardRepositoryImpl;
-const reported: string[] = [];
-
-beforeAll(async () => {
-  server = await startDevServer({ quiet: true });
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.state.reset();
-  reported.length = 0;
-  globalErrorReporter.set((message) => reported.push(message));
-  const session = server.state.issueSession();
-  const { api } = await createTestApi(server.url, {
-    auth_token: session.token,
-    refresh_token: session.refreshToken,
-    access_token_expire_at: session.accessTokenExpireAt,
-  });
-  repository = new DealerDashboardRepositoryImpl(api);
+  repository = new DealerDashboardRepositoryImpl(await harness.api({ signedIn: true }));
 });
-afterEach(() => globalErrorReporter.set(null));
 
 function lastRequest() {
-  const request = server.state.requests.at(-1)!;
+  const request = harness.server.state.requests.at(-1)!;
   return { method: request.method, path: request.path, body: request.body };
 }
 
@@ -182,7 +165,7 @@ describe('DealerDashboardRepositoryImpl answers', () => {
     { name: 'notices answering an empty data object', body: { data: {} }, expected: [] },
     { name: 'notices answering a null items', body: { data: { items: null } }, expected: [] },
   ])('$name give an empty list', async ({ body, expected }) => {
-    server.state.addFault({ path: 'dealer/notices', body, times: 1 });
+    harness.server.state.addFault({ path: 'dealer/notices', body, times: 1 });
     const response = await repository.getNotices();
     expect(response.isSuccess).toBe(true);
     expect(response.data).toEqual(expected);
@@ -217,7 +200,7 @@ describe('DealerDashboardRepositoryImpl answers', () => {
   ])(
     'a wrong-typed $data on $path fails with the generic failure',
     async ({ path, data, call }) => {
-      server.state.addFault({ path, body: { data, statusCode: 200 }, times: 1 });
+      harness.server.state.addFault({ path, body: { data, statusCode: 200 }, times: 1 });
       const response = await call(repository);
       expect(response.isSuccess).toBe(false);
       expect(response.errorMessage).toBe(GENERIC);
@@ -226,7 +209,7 @@ describe('DealerDashboardRepositoryImpl answers', () => {
   );
 
   it('a server error on a success status fails a write with its message and code', async () => {
-    server.state.addFault({
+    harness.server.state.addFault({
       path: 'dealer/account/mobile',
       body: { error: { message: '该手机号已被使用', code: 'MOBILE_TAKEN' }, statusCode: 400 },
       times: 1,
@@ -241,7 +224,7 @@ describe('DealerDashboardRepositoryImpl answers', () => {
   });
 
   it('a plain-text answer to a write counts as success', async () => {
-    server.state.addFault({ path: 'dealer/account/name', rawBody: 'OK', times: 1 });
+    harness.server.state.addFault({ path: 'dealer/account/name', rawBody: 'OK', times: 1 });
     expect((await repository.updateName('新名字')).isSuccess).toBe(true);
   });
 });

@@ -2,10 +2,8 @@
 import { request } from 'node:http';
 
 import { DEMO_QUERY_PERSON } from '../../../../../dev-server/seed';
-import { startDevServer, type DevServerHandle } from '../../../../../dev-server/server';
+import { setUpDevServer } from '../../../../../dev-server/jest_harness';
 import type { Fault, RecordedRequest } from '../../../../../dev-server/state';
-import { createTestApi } from '../../../../core/api_service/testing';
-import { globalErrorReporter } from '../../../../utils/helpers/global_error_reporter';
 import { SmsCaptchaProof } from '../../../sms_security/domain/sms_security_models';
 import type { SubmitQueryRequest } from '../../domain/repository/query_repository';
 import { QueryRepositoryImpl } from './query_repository_impl';
@@ -13,24 +11,17 @@ import { QueryRepositoryImpl } from './query_repository_impl';
 const GENERIC = '出了点问题，请稍后再试。';
 const SMS_CODE = '123456';
 
-let server: DevServerHandle;
+const harness = setUpDevServer();
+const { reported } = harness;
 let repository: QueryRepositoryImpl;
-const reported: string[] = [];
 
-beforeAll(async () => {
-  server = await startDevServer({ quiet: true });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.state.reset();
-  reported.length = 0;
-  globalErrorReporter.set((message) => reported.push(message));
-  repository = new QueryRepositoryImpl((await createTestApi(server.url)).api);
+  repository = new QueryRepositoryImpl(await harness.api());
 });
-afterEach(() => globalErrorReporter.set(null));
 
-const fault = (f: Fault) => server.state.addFault(f);
-const lastRequest = (): RecordedRequest => server.state.requests[server.state.requests.length - 1];
+const fault = (f: Fault) => harness.server.state.addFault(f);
+const lastRequest = (): RecordedRequest =>
+  harness.server.state.requests[harness.server.state.requests.length - 1];
 const sentBody = () => JSON.parse(lastRequest().body) as unknown;
 
 const order = (extra: Partial<SubmitQueryRequest> = {}): SubmitQueryRequest => ({
@@ -131,7 +122,7 @@ describe('what each call sends', () => {
 
   it('keeps an order number with "/" and "?" in it one path segment, signed as sent', async () => {
     const orderNumber = 'Q/2025?x=1#a';
-    server.state.seed.queryOrders.push({
+    harness.server.state.seed.queryOrders.push({
       ...DEMO_QUERY_PERSON,
       orderNumber,
       tierType: 10,
@@ -338,6 +329,6 @@ describe('one order on the dev-server, from the letter to the report', () => {
   it('refuses an order signed with a wrong code', async () => {
     const response = await repository.submitQuery(order({ smsCode: '000000' }));
     expect(response).toMatchObject({ isSuccess: false, errorMessage: '验证码错误或已过期' });
-    expect(server.state.seed.queryOrders).toHaveLength(1);
+    expect(harness.server.state.seed.queryOrders).toHaveLength(1);
   });
 });
