@@ -12,6 +12,8 @@ export interface SeedUser {
   /** The account still uses a password of the old kind and must renew it. */
   oldPwd: boolean;
   referralCode: string;
+  /** The referral code given at registration, when one was. */
+  referredBy?: string;
 }
 
 export interface Seed {
@@ -85,6 +87,10 @@ export interface SeedDealerNotice {
 export const DEMO_MOBILE = '13800138000';
 export const DEMO_PASSWORD = 'Passw0rd!';
 
+/** A dealer whose password is of the old kind: every login asks to renew it. */
+export const OLD_PASSWORD_MOBILE = '13800138001';
+export const OLD_PASSWORD = '123456';
+
 export function createSeed(): Seed {
   return {
     users: [
@@ -96,6 +102,15 @@ export function createSeed(): Seed {
         isDealer: true,
         oldPwd: false,
         referralCode: 'DEMO8888',
+      },
+      {
+        id: 'u_old_pwd',
+        mobile: OLD_PASSWORD_MOBILE,
+        password: OLD_PASSWORD,
+        nickname: '老用户王五',
+        isDealer: true,
+        oldPwd: true,
+        referralCode: 'OLDP6666',
       },
     ],
     smsCode: '123456',
@@ -112,6 +127,19 @@ export function createSeed(): Seed {
         verifyStatus: 1,
         verifyName: '李明',
         alipayAccount: 'liming@example.com',
+      },
+      u_old_pwd: {
+        name: '王五',
+        avatar: null,
+        balance: 0,
+        totalCommission: 0,
+        todayCommission: 0,
+        pendingWithdrawals: 0,
+        teamSize: 0,
+        teamQueryCount: 0,
+        verifyStatus: 0,
+        verifyName: null,
+        alipayAccount: null,
       },
     },
     dealerNotices: [

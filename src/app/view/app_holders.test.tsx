@@ -1,8 +1,7 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { AuthCubit } from '../../features/auth/presentation/cubit/auth_cubit';
-import { HistoryCubit } from '../../features/history/presentation/cubit/history_cubit';
+import { Cubit } from '../../core/cubit/cubit';
 import {
   AppHolders,
   AppHoldersProvider,
@@ -11,6 +10,13 @@ import {
   type AppHolderFactories,
 } from './app_holders';
 
+// Only identity and creation order matter here, not what a holder holds.
+class StandInCubit extends Cubit<null> {
+  constructor() {
+    super(null);
+  }
+}
+
 function countingFactories() {
   const made: string[] = [];
   const factories = Object.fromEntries(
@@ -18,7 +24,7 @@ function countingFactories() {
       key,
       () => {
         made.push(key);
-        return key === 'historyCubit' ? new HistoryCubit() : new AuthCubit();
+        return new StandInCubit();
       },
     ]),
   ) as unknown as AppHolderFactories;

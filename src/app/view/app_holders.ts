@@ -2,6 +2,7 @@ import { ApiService } from '../../core/api_service/api_service';
 import type { Cubit } from '../../core/cubit/cubit';
 import { createHolderContext } from '../../core/cubit/cubit_react';
 import { Injector } from '../../core/di/injector';
+import { AuthRepositoryImpl } from '../../features/auth/data/repository/auth_repository_impl';
 import { AuthCubit } from '../../features/auth/presentation/cubit/auth_cubit';
 import { CommissionCubit } from '../../features/dealer_commissions/presentation/cubit/commission_cubit';
 import { DealerDashboardRepositoryImpl } from '../../features/dealer_dashboard/data/repository/dealer_dashboard_repository_impl';
@@ -46,7 +47,7 @@ const api = () => Injector.resolve(ApiService);
  * lands replaces its placeholder's line here.
  */
 export const defaultHolderFactories: AppHolderFactories = {
-  authCubit: () => new AuthCubit(),
+  authCubit: () => new AuthCubit(new AuthRepositoryImpl(api())),
   promoCubit: () => new PromoCubit(),
   pricingCubit: () => new PricingCubit(),
   queryCubit: () => new QueryCubit(new QueryRepositoryImpl(api())),

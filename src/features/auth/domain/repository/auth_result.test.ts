@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+
 import { AuthResult } from './auth_result';
 
 const NOW_MS = Date.UTC(2025, 5, 1, 12, 0, 0, 700);
@@ -56,6 +58,24 @@ describe('AuthResult.fromJson expiry times', () => {
     ['neither key', {}, undefined],
   ])('reads %s', (_, keys, expected) => {
     expect(AuthResult.fromJson({ token: 't', ...keys }).accessTokenExpireAt).toBe(expected);
+  });
+
+  // The test process runs in one zone (often UTC, where local and UTC agree), so the
+  // reading is repeated in processes of their own with a zone set.
+  it.each([
+    ['Asia/Shanghai', '2025-01-01 08:30:15', Date.UTC(2025, 0, 1, 0, 30, 15) / 1000],
+    ['America/New_York', '2025-01-01 08:30:15', Date.UTC(2025, 0, 1, 13, 30, 15) / 1000],
+    ['America/New_York', '2025-01-01T08:30:15Z', Date.UTC(2025, 0, 1, 8, 30, 15) / 1000],
+  ])('in %s reads %s as epoch second %d', (zone, text, expected) => {
+    const script =
+      "const { AuthResult } = require('./auth_result.ts');" +
+      `process.stdout.write(String(AuthResult.fromJson({ token: 't', accessTokenExpireAt: ${JSON.stringify(text)} }).accessTokenExpireAt));`;
+    const printed = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+      cwd: __dirname,
+      env: { ...process.env, TZ: zone },
+      encoding: 'utf8',
+    });
+    expect(Number(printed)).toBe(expected);
   });
 
   it('reads the refresh expiry from its own keys', () => {

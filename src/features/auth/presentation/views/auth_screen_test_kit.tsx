@@ -1,0 +1,81 @@
+// Test support for the sign-in screens: a real AuthCubit over a scripted repository and
+// in-memory store, a navigator that records where the screen went, and the dialog host.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  AppHolders,
+  AppHoldersProvider,
+  defaultHolderFactories,
+} from '../../../../app/view/app_holders';
+import { createMemoryPreferences } from '../../../../core/app_preferences/testing';
+import type { AppNavigator } from '../../../../routing/app_navigator';
+import { AppNavigatorContext } from '../../../../routing/use_app_navigator';
+import { RepositoryResponse } from '../../../../utils/helpers/repository_response';
+import { AppDialogHost } from '../../../../utils/widgets/core_widgets/app_dialog';
+import type { AuthRepository } from '../../domain/repository/auth_repository';
+import { AuthResult } from '../../domain/repository/auth_result';
+import { AuthCubit } from '../cubit/auth_cubit';
+
+export const signedIn = (fields: { oldPwd?: boolean } = {}) =>
+  RepositoryResponse.success(new AuthResult({ token: 'access-1', refreshToken: 'r', ...fields }));
+
+export function fakeAuthRepository(): jest.Mocked<AuthRepository> {
+  return {
+    loginBySms: jest.fn().mockResolvedValue(signedIn()),
+    loginByPassword: jest.fn().mockResolvedValue(signedIn()),
+    register: jest.fn().mockResolvedValue(signedIn()),
+    sendSmsCode: jest.fn().mockResolvedValue(RepositoryResponse.success(undefined)),
+  };
+}
+
+export async function newAuthCubit(repository: AuthRepository): Promise<AuthCubit> {
+  return new AuthCubit(repository, {
+    preferences: await createMemoryPreferences(),
+    dealerIndex: () => ({ getIndex: async () => RepositoryResponse.failure('not here') }),
+  });
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+export function renderAuthScreen(node: React.ReactElement, authCubit: AuthCubit) {
+  const navigator = {
+    go: jest.fn(),
+    goNamed: jest.fn(),
+    push: jest.fn().mockResolvedValue(undefined),
+    pushNamed: jest.fn().mockResolvedValue(undefined),
+    replace: jest.fn(),
+    replaceNamed: jest.fn(),
+    pop: jest.fn(),
+    canPop: jest.fn(() => false),
+    currentLocation: jest.fn(() => '/login'),
+  } satisfies AppNavigator;
+  const holders = new AppHolders({ ...defaultHolderFactories, authCubit: () => authCubit });
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppHoldersProvider value={holders}>
+        <AppNavigatorContext.Provider value={navigator}>
+          {node}
+          <AppDialogHost />
+        </AppNavigatorContext.Provider>
+      </AppHoldersProvider>
+    </SafeAreaProvider>,
+  );
+  return { navigator, ...view };
+}
+
+export const type = (hint: string, text: string) =>
+  act(async () => {
+    fireEvent.changeText(screen.getByPlaceholderText(hint), text);
+  });
+
+export const tap = (text: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByText(text));
+  });
+
+export const valueOf = (hint: string): string => screen.getByPlaceholderText(hint).props.value;
