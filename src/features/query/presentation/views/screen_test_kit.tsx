@@ -1,0 +1,71 @@
+// Test support for the query screens: the app-wide holders with a scripted query holder, and a
+// navigator that records where the screen went.
+import { render } from '@testing-library/react-native';
+import React from 'react';
+
+import {
+  AppHolders,
+  AppHoldersProvider,
+  defaultHolderFactories,
+} from '../../../../app/view/app_holders';
+import type { AppNavigator } from '../../../../routing/app_navigator';
+import { AppNavigatorContext } from '../../../../routing/use_app_navigator';
+import { RepositoryResponse } from '../../../../utils/helpers/repository_response';
+import { PaymentInfo, QueryReport } from '../../domain/repository/query_models';
+import type { QueryRepository } from '../../domain/repository/query_repository';
+import { QueryCubit } from '../cubit/query_cubit';
+
+export const ok = <T,>(data: T) => RepositoryResponse.success(data);
+export const failed = <T,>(message?: string) => RepositoryResponse.failure<T>(message);
+
+export function fakeQueryRepository(): jest.Mocked<QueryRepository> {
+  return {
+    getAgreement: jest.fn().mockResolvedValue(ok('')),
+    getProductTiers: jest.fn().mockResolvedValue(ok([])),
+    submitQuery: jest.fn().mockResolvedValue(ok('Q1')),
+    createPayment: jest
+      .fn()
+      .mockResolvedValue(ok(new PaymentInfo({ paymentUrl: 'https://pay.example/Q1' }))),
+    checkPayment: jest.fn().mockResolvedValue(ok(false)),
+    getQueryResult: jest.fn().mockResolvedValue(ok(new QueryReport({ reportUrl: 'https://r/Q1' }))),
+    lookupOrders: jest.fn().mockResolvedValue(ok([])),
+    sendAuthorizationSms: jest.fn().mockResolvedValue(ok(undefined)),
+  };
+}
+
+export function fakeNavigator(): jest.Mocked<AppNavigator> {
+  return {
+    go: jest.fn(),
+    goNamed: jest.fn(),
+    push: jest.fn().mockResolvedValue(undefined),
+    pushNamed: jest.fn().mockResolvedValue(undefined),
+    replace: jest.fn(),
+    replaceNamed: jest.fn(),
+    pop: jest.fn(),
+    canPop: jest.fn(() => true),
+    currentLocation: jest.fn(() => '/query/payment'),
+  };
+}
+
+export function newQueryCubit(repository: QueryRepository): QueryCubit {
+  return new QueryCubit(repository, { myReferralCode: () => undefined });
+}
+
+/** The person typed in and tier 20 chosen, as the input screen leaves it. */
+export function fillPerson(cubit: QueryCubit, tierType: number | null = 20): void {
+  cubit.beginQuery(tierType);
+  cubit.setName('张三');
+  cubit.setCard('110101199003071234');
+  cubit.setMobile('13900139000');
+}
+
+export function renderScreen(node: React.ReactElement, queryCubit: QueryCubit) {
+  const navigator = fakeNavigator();
+  const holders = new AppHolders({ ...defaultHolderFactories, queryCubit: () => queryCubit });
+  const view = render(
+    <AppHoldersProvider value={holders}>
+      <AppNavigatorContext.Provider value={navigator}>{node}</AppNavigatorContext.Provider>
+    </AppHoldersProvider>,
+  );
+  return { navigator, ...view };
+}
