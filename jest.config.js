@@ -2,7 +2,7 @@
 // the browser stand-ins are tested under the platform they replace code for.
 const ignore = ['/node_modules/', '/e2e/', '/dist/', '/android/', '/ios/'];
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@noble/.*|react-native-mmkv|react-native-nitro-modules|react-native-webview|react-native-render-html|@native-html/.*|stringify-entities|character-entities-.*|react-native-qrcode-svg|react-native-view-shot))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@noble/.*|react-native-mmkv|react-native-nitro-modules|react-native-webview|react-native-render-html|@native-html/.*|stringify-entities|character-entities-.*|react-native-qrcode-svg|react-native-view-shot|fast-png|iobuffer))',
 ];
 module.exports = {
   projects: [

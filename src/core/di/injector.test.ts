@@ -30,24 +30,19 @@ jest.mock('expo-secure-store', () => ({
 
 // Stands in for the API client: like the real one, building it reads the store
 // from the locator, so registering it too early fails.
-jest.mock(
-  '../api_service/api_service',
-  () => {
-    class MockApiService {
-      static built: MockApiService | undefined;
-      readonly prefs = jest
-        .requireActual('./injector')
-        .Injector.resolve(jest.requireActual('../app_preferences/app_preferences').AppPreferences);
-      static get instance(): MockApiService {
-        MockApiService.built ??= new MockApiService();
-        return MockApiService.built;
-      }
+jest.mock('../api_service/api_service', () => {
+  class MockApiService {
+    static built: MockApiService | undefined;
+    readonly prefs = jest
+      .requireActual('./injector')
+      .Injector.resolve(jest.requireActual('../app_preferences/app_preferences').AppPreferences);
+    static get instance(): MockApiService {
+      MockApiService.built ??= new MockApiService();
+      return MockApiService.built;
     }
-    return { ApiService: MockApiService };
-    // virtual: the real client may not be in the tree yet; the mock replaces it either way.
-  },
-  { virtual: true },
-);
+  }
+  return { ApiService: MockApiService };
+});
 
 beforeEach(() => {
   Injector.resetForTests();
