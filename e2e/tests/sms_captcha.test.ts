@@ -76,4 +76,30 @@ describe('SMS code behind a picture captcha', () => {
       [],
     );
   });
+
+  it("shows a wrong answer's message above the dialog, which asks again", async () => {
+    const { page } = phone;
+    await page.getByText('发送验证码', { exact: true }).click();
+    await page.getByText('请完成人机校验').waitFor();
+    await page.getByPlaceholder('请输入图中字符').fill('ZZZZ');
+    await page.getByText('验证并发送', { exact: true }).click();
+
+    const toast = page.getByTestId('toast-error');
+    await toast.getByText('图形验证码错误，请重新输入').waitFor();
+    await page.getByText('请完成人机校验').waitFor();
+    // Visible means on top: the point at the toast's centre belongs to the toast. Toasts
+    // let touches through, so make them hit-testable just for this look.
+    const onTop = await toast.evaluate((node) => {
+      const style = document.createElement('style');
+      style.textContent =
+        '[data-testid="toast-overlay"], [data-testid="toast-overlay"] * { pointer-events: auto !important; }';
+      document.head.appendChild(style);
+      const box = node.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      style.remove();
+      return hit !== null && node.contains(hit);
+    });
+    assert.ok(onTop, 'the toast is drawn above the dialog');
+    await screenshot(page, 'sms_captcha_wrong_answer');
+  });
 });

@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 type Close = (result?: unknown) => void;
 
@@ -59,7 +59,11 @@ export function showAppDialog<T = unknown>(
   });
 }
 
-/** Mount once near the app root; every showAppDialog call appears here, newest on top. */
+/**
+ * Mount once near the app root, inside the toast host: every showAppDialog call appears
+ * here, newest on top. Dialogs are drawn in the app's own view tree rather than in a
+ * separate platform window, so toasts (drawn above this host) stay visible over them.
+ */
 export function AppDialogHost() {
   const [entries, setEntries] = useState<DialogEntry[]>([]);
   useEffect(() => {
@@ -71,29 +75,31 @@ export function AppDialogHost() {
     };
   }, []);
 
+  // The back key belongs to the top dialog while any is open; it never reaches the page.
+  const top = entries[entries.length - 1];
+  useEffect(() => {
+    if (!top) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (top.backDismissible) top.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [top]);
+
   return (
     <>
       {entries.map((entry) => (
-        <Modal
-          key={entry.id}
-          transparent
-          visible
-          animationType="fade"
-          statusBarTranslucent
-          onRequestClose={() => (entry.backDismissible ? entry.close() : undefined)}
-        >
-          <View style={styles.frame}>
-            <Pressable
-              testID="dialog-barrier"
-              accessibilityLabel="关闭"
-              style={[StyleSheet.absoluteFill, styles.barrier]}
-              onPress={() => (entry.barrierDismissible ? entry.close() : undefined)}
-            />
-            <DialogCloseContext.Provider value={entry.close}>
-              {entry.content}
-            </DialogCloseContext.Provider>
-          </View>
-        </Modal>
+        <View key={entry.id} style={[StyleSheet.absoluteFill, styles.frame]} testID="app-dialog">
+          <Pressable
+            testID="dialog-barrier"
+            accessibilityLabel="关闭"
+            style={[StyleSheet.absoluteFill, styles.barrier]}
+            onPress={() => (entry.barrierDismissible ? entry.close() : undefined)}
+          />
+          <DialogCloseContext.Provider value={entry.close}>
+            {entry.content}
+          </DialogCloseContext.Provider>
+        </View>
       ))}
     </>
   );

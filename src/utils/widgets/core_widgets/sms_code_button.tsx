@@ -91,13 +91,16 @@ export function SmsCodeButton({ onSend, label, countdownSeconds, width = 80 }: S
       disabled={isBusy}
       accessibilityRole="button"
       accessibilityState={{ disabled: isBusy, busy: sending }}
-      style={[styles.box, { width }]}
+      // `width` is the content's; the 6 free on each side come on top, so a 70-wide
+      // button still fits "获取验证码" on one line.
+      style={[styles.box, { width: width + 2 * SIDE_GAP }]}
     >
       {sending ? (
         <Spinner size={14} color={KitColors.hint} strokeWidth={2} />
       ) : (
         <Text
           allowFontScaling={false}
+          numberOfLines={1}
           style={[styles.text, { color: isBusy ? KitColors.hint : KitColors.accent }]}
         >
           {remaining === 0 ? label : `${remaining}s`}
@@ -107,9 +110,11 @@ export function SmsCodeButton({ onSend, label, countdownSeconds, width = 80 }: S
   );
 }
 
+const SIDE_GAP = 6;
+
 const styles = StyleSheet.create({
   box: {
-    paddingHorizontal: 6,
+    paddingHorizontal: SIDE_GAP,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'stretch',

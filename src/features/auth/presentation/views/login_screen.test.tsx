@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Modal } from 'react-native';
+import { captureBackKey } from '../../../../utils/widgets/core_widgets/back_key_testing';
 
 import { RepositoryResponse } from '../../../../utils/helpers/repository_response';
 import { ToastHelper } from '../../../../utils/helpers/toast_helper';
@@ -166,6 +166,7 @@ describe('LoginScreen after a login', () => {
   });
 
   it('asks for a new password when the account still has an old one; back cannot close it', async () => {
+    const backKey = captureBackKey();
     const repository = fakeAuthRepository();
     repository.loginByPassword.mockResolvedValue(signedIn({ oldPwd: true }));
     const { navigator } = await open(repository);
@@ -180,7 +181,9 @@ describe('LoginScreen after a login', () => {
         '检测到当前账号仍在使用旧密码。为保障账号安全，请通过短信验证码设置新密码。',
       ),
     ).toBeTruthy();
-    await act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await act(async () => {
+      expect(backKey.press()).toBe(true);
+    });
     await act(async () => {
       fireEvent.press(screen.getByTestId('dialog-barrier'));
     });
