@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { devServerUrl, openPhone, screenshot, type Phone } from '../support';
+import { devServerUrl, openPhone, PHONE, screenshot, type Phone } from '../support';
 
 const FRAME = 'iframe[data-testid="h5-report-frame"]';
 const COVER = '[data-testid="h5-loading-cover"]';
@@ -95,6 +95,13 @@ describe('main road: a new user buys and reads a personal report', () => {
     await text(page, '获取验证码').click();
     await text(page, '验证码已发送至查询手机号').waitFor();
     await field(page, '请输入验证码确认签署协议').fill(SMS_CODE);
+    // Focusing the code field must not scroll the hidden full copy of the letter into
+    // view: the row with the code and the sign button stays at the bottom of the sheet.
+    const signRow = (await page.getByTestId('auth-sign-button').boundingBox())!;
+    assert.ok(
+      signRow.y + signRow.height > PHONE.viewport.height - 60,
+      `the sign button stays at the bottom, its top at ${signRow.y}`,
+    );
     await step(phone, '05_authorisation');
 
     const popups: Page[] = [];

@@ -145,15 +145,20 @@ export function QueryAuthPopup({
   return (
     <QuerySheetFrame open={open} onDismiss={onClose} onClosed={onClosed} testID="auth-popup">
       <View style={[styles.sheet, { maxHeight: window.height * 0.85 }]}>
-        <LetterCopy
-          cubit={cubit}
-          dateText={dateText}
-          width={screenWidth}
-          letterRef={letterRef}
-          onLayout={(event) => {
-            letterHeight.current = event.nativeEvent.layout.height;
-          }}
-        />
+        {/* The full copy is taller than the sheet. It sits in a clipping layer of the
+            sheet's own size: in a browser, focusing the code field scrolls any clipped
+            ancestor to it, and the copy's overflow would otherwise scroll into view. */}
+        <View style={styles.copyLayer} pointerEvents="none">
+          <LetterCopy
+            cubit={cubit}
+            dateText={dateText}
+            width={screenWidth}
+            letterRef={letterRef}
+            onLayout={(event) => {
+              letterHeight.current = event.nativeEvent.layout.height;
+            }}
+          />
+        </View>
         <View style={styles.visible}>
           <PopupHeader onCancel={onClose} />
           <View style={styles.divider} />
@@ -313,6 +318,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
+  copyLayer: { ...StyleSheet.absoluteFillObject, overflow: 'hidden' },
   // Opaque, so the letter copy behind it never shows through.
   visible: { flexShrink: 1, backgroundColor: '#FFFFFF' },
   handle: {
