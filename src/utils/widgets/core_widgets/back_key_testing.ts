@@ -8,7 +8,8 @@ export interface BackKey {
 }
 
 export function captureBackKey(): BackKey {
-  const handlers: (() => boolean | null | undefined)[] = [];
+  type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+  const handlers: Handler[] = [];
   const spy = jest
     .spyOn(BackHandler, 'addEventListener')
     .mockImplementation((_event, handler): NativeEventSubscription => {
@@ -22,7 +23,9 @@ export function captureBackKey(): BackKey {
     });
   return {
     press() {
-      for (const handler of [...handlers].reverse()) if (handler()) return true;
+      for (const handler of [...handlers].reverse()) {
+        if (handler({} as Parameters<Handler>[0])) return true;
+      }
       return false;
     },
     restore: () => spy.mockRestore(),

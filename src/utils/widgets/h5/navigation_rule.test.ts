@@ -40,7 +40,7 @@ describe('decideReportNavigation', () => {
   });
 
   it('checks the query entry before the home path and the home path before payment links', () => {
-    // "/" is the home path even on a payment scheme: the Part orders home before external
+    // "/" is the home path even on a payment scheme: home is decided before external links
     expect(decideReportNavigation('alipays://host/')).toBe('home');
     expect(isExternalUrl('alipays://host/')).toBe(true);
     expect(decideReportNavigation('alipays://host/query?tierType=10')).toBe('block');

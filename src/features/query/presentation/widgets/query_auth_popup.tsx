@@ -318,7 +318,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
-  copyLayer: { ...StyleSheet.absoluteFillObject, overflow: 'hidden' },
+  copyLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   // Opaque, so the letter copy behind it never shows through.
   visible: { flexShrink: 1, backgroundColor: '#FFFFFF' },
   handle: {

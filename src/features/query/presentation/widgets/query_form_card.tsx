@@ -56,33 +56,33 @@ export interface QueryFormCardProps {
 export function QueryFormCard(props: QueryFormCardProps) {
   return (
     <View style={[styles.card, cardShadow]}>
-      <InputField spec={NAME} controller={props.name} onChanged={props.onNameChanged} />
+      <InputField field={NAME} controller={props.name} onChanged={props.onNameChanged} />
       <View style={styles.gap} />
-      <InputField spec={CARD} controller={props.card} onChanged={props.onCardChanged} />
+      <InputField field={CARD} controller={props.card} onChanged={props.onCardChanged} />
       <View style={styles.gap} />
-      <InputField spec={MOBILE} controller={props.mobile} onChanged={props.onMobileChanged} />
+      <InputField field={MOBILE} controller={props.mobile} onChanged={props.onMobileChanged} />
     </View>
   );
 }
 
-function FieldLabel({ spec }: { spec: FieldSpec }) {
-  const Icon = spec.icon;
+function FieldLabel({ field }: { field: FieldSpec }) {
+  const Icon = field.icon;
   return (
     <View style={styles.labelBox}>
       <Icon size={18} color="#FF9235" />
       <Text allowFontScaling={false} style={styles.labelText}>
-        {spec.label}
+        {field.label}
       </Text>
     </View>
   );
 }
 
 function InputField({
-  spec,
+  field,
   controller,
   onChanged,
 }: {
-  spec: FieldSpec;
+  field: FieldSpec;
   controller: TextController;
   onChanged: (text: string) => void;
 }) {
@@ -95,9 +95,9 @@ function InputField({
 
   const handleChange = (raw: string) => {
     const previous = controller.text;
-    let next = spec.formatter ? spec.formatter(raw, previous) : raw;
+    let next = field.formatter ? field.formatter(raw, previous) : raw;
     // Cut after filtering, so characters the filter drops do not count towards the limit.
-    if (next.length > spec.maxLength) next = next.slice(0, spec.maxLength);
+    if (next.length > field.maxLength) next = next.slice(0, field.maxLength);
     controller.setText(next);
     if (next !== previous) onChanged(next);
   };
@@ -111,16 +111,16 @@ function InputField({
           : { borderColor: '#DCDCDC', borderWidth: 1, margin: 0.5 },
       ]}
     >
-      <FieldLabel spec={spec} />
+      <FieldLabel field={field} />
       <TextInput
         allowFontScaling={false}
         value={text}
         onChangeText={handleChange}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        placeholder={spec.hint}
+        placeholder={field.hint}
         placeholderTextColor="#999999"
-        keyboardType={spec.keyboardType}
+        keyboardType={field.keyboardType}
         autoCapitalize="none"
         autoCorrect={false}
         cursorColor={ACCENT}
