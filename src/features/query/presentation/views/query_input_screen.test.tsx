@@ -184,6 +184,7 @@ describe('QueryInputScreen: the form', () => {
     ['请输入您的身份证号码', '11010119900307123X99', '11010119900307123X', 'card'],
     ['请输入您的手机号码', '139-0013 9000 12', '13900139000', 'mobile'],
     ['请输入您的姓名', ' 张三 ', ' 张三 ', 'name'],
+    ['请输入您的姓名', '𠀾𡒄𠀾𡒄𠀾𡒄𠀾𡒄𠀾𡒄𠀾', '𠀾𡒄𠀾𡒄𠀾𡒄𠀾𡒄𠀾𡒄', 'name'],
   ] as const)('field "%s" turns %j into %j', async (hint, typed, kept, field) => {
     await openPage();
     const input = screen.getByPlaceholderText(hint);

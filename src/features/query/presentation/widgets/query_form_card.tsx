@@ -97,7 +97,10 @@ function InputField({
     const previous = controller.text;
     let next = field.formatter ? field.formatter(raw, previous) : raw;
     // Cut after filtering, so characters the filter drops do not count towards the limit.
-    if (next.length > field.maxLength) next = next.slice(0, field.maxLength);
+    // Counted by code point: a rare name character outside the basic plane is one
+    // character, and cutting between its two halves would send a broken name.
+    const chars = Array.from(next);
+    if (chars.length > field.maxLength) next = chars.slice(0, field.maxLength).join('');
     controller.setText(next);
     if (next !== previous) onChanged(next);
   };
