@@ -19,4 +19,23 @@ describe('switchOffFontScaling', () => {
     expect(screen.getByText('asks to scale').props.allowFontScaling).toBe(false);
     expect(screen.getByTestId('field').props.allowFontScaling).toBe(false);
   });
+
+  it('gives text inputs the theme selection colours unless a field sets its own', () => {
+    switchOffFontScaling();
+    render(
+      <>
+        <TextInput testID="plain" />
+        <TextInput testID="own" cursorColor="#123456" selectionColor={undefined} />
+      </>,
+    );
+    expect(screen.getByTestId('plain').props).toMatchObject({
+      cursorColor: '#FF5500',
+      selectionHandleColor: '#FF5500',
+      selectionColor: '#FF550040',
+    });
+    expect(screen.getByTestId('own').props).toMatchObject({
+      cursorColor: '#123456',
+      selectionColor: '#FF550040',
+    });
+  });
 });

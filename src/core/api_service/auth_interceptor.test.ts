@@ -19,14 +19,14 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-let navigator: jest.Mocked<Pick<AppNavigator, 'replaceNamed'>>;
+let navigator: jest.Mocked<Pick<AppNavigator, 'goNamed'>>;
 let resetHook: jest.Mock;
 let unregister: () => void;
 const reported: string[] = [];
 
 beforeEach(() => {
   server.state.reset();
-  navigator = { replaceNamed: jest.fn() };
+  navigator = { goNamed: jest.fn() };
   AppRouterContext.current = navigator as unknown as AppNavigator;
   resetHook = jest.fn();
   unregister = SessionReset.register(resetHook);
@@ -100,7 +100,7 @@ describe('token refresh', () => {
       true,
     );
     expect(preferences.getAuthToken()).toBe(session.token);
-    expect(navigator.replaceNamed).not.toHaveBeenCalled();
+    expect(navigator.goNamed).not.toHaveBeenCalled();
   });
 
   it('ends the session once when the refresh is answered 401, and sends none of the requests', async () => {
@@ -127,7 +127,7 @@ describe('token refresh', () => {
     expect(apiRequests()).toHaveLength(0);
     expect(clear).toHaveBeenCalledTimes(1);
     expect(resetHook).toHaveBeenCalledTimes(1);
-    expect(navigator.replaceNamed.mock.calls).toEqual([['login']]);
+    expect(navigator.goNamed.mock.calls).toEqual([['login']]);
     expect(preferences.getAuthToken()).toBeUndefined();
     expect(boxContents(preferences)).toEqual({ [PrefKeys.consumedApkReferralCode]: 'APK0' });
     // Every failed call reports the text; the toast's repeat rule shows it once.
@@ -145,7 +145,7 @@ describe('token refresh', () => {
 
     expect(response.errorMessage).toBe('未授权，请重新登录');
     expect(server.state.requests).toHaveLength(0);
-    expect(navigator.replaceNamed).toHaveBeenCalledTimes(1);
+    expect(navigator.goNamed).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -208,7 +208,7 @@ describe('a 401 answer', () => {
     await preferences.setAuthToken(server.state.issueSession().token);
     await execute(() => api.get('__echo/x'));
     expect(clear).toHaveBeenCalledTimes(2);
-    expect(navigator.replaceNamed.mock.calls).toEqual([['login'], ['login']]);
+    expect(navigator.goNamed.mock.calls).toEqual([['login'], ['login']]);
     expect(resetHook).toHaveBeenCalledTimes(2);
   });
 

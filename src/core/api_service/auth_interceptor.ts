@@ -148,7 +148,7 @@ export class AuthInterceptor {
     const navigator = AppRouterContext.current;
     if (navigator) {
       SessionReset.resetAll();
-      navigator.replaceNamed('login');
+      navigator.goNamed('login');
     }
   }
 }

@@ -24,7 +24,7 @@ it('a 401 that ends the session empties the dealer holder before the next dealer
   });
   const went: string[] = [];
   AppRouterContext.current = {
-    replaceNamed: (name: string) => went.push(name),
+    goNamed: (name: string) => went.push(name),
   } as unknown as AppNavigator;
   const cubit = new DealerDashboardCubit(new DealerDashboardRepositoryImpl(api), {
     preferences: () => ({ setMyReferralCode: async () => undefined }),
