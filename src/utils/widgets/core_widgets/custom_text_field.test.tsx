@@ -43,6 +43,12 @@ describe('CustomTextField', () => {
     expect(boxStyle().borderRadius).toBe(12);
   });
 
+  it('counts the maximum in characters and never cuts one in half', () => {
+    const { controller } = renderField();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入'), `${'x'.repeat(99)}😀😀`);
+    expect(controller.text).toBe(`${'x'.repeat(99)}😀`);
+  });
+
   it.each([
     ['filters, then cuts to the maximum', '12ab3456789', '123456'],
     ['refuses a change that leaves nothing new', 'abc', ''],

@@ -93,8 +93,12 @@ export function CustomTextField({
     let next = raw;
     for (const format of settings.inputFormatters ?? []) next = format(next, previous);
     // Cut after filtering, not before: the platform's own limit would count pasted
-    // characters that the filters are about to drop.
-    if (next.length > settings.maxLength) next = next.slice(0, settings.maxLength);
+    // characters that the filters are about to drop. Counted in characters, so a cut
+    // never leaves half an emoji behind.
+    const characters = Array.from(next);
+    if (characters.length > settings.maxLength) {
+      next = characters.slice(0, settings.maxLength).join('');
+    }
     // A controlled input puts a refused change back by itself.
     controller.setText(next);
     if (next !== previous) onChanged?.(next);
