@@ -1,4 +1,4 @@
-import React, { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import React, { useRef, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -11,10 +11,10 @@ import {
 
 import { AppTextStyle } from '../../../constants/app_text_style';
 import { withAlpha } from './color_alpha';
-import type { InputFormatter } from './input_formatters';
+import { applyInputRules, type InputFormatter } from './input_formatters';
 import { insetStyle, type Insets } from './insets';
 import { KitColors } from './kit_colors';
-import type { TextController } from './text_controller';
+import { useControllerText, type TextController } from './text_controller';
 
 /** The kind of a CustomTextField; the app has just one. */
 export enum CustomTextFieldType {
@@ -82,23 +82,11 @@ export function CustomTextField({
   const settings = config ?? defaultTextFieldConfig(type);
   const inputRef = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
-  const text = useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => controller.text,
-    () => controller.text,
-  );
+  const text = useControllerText(controller);
 
   const handleChange = (raw: string) => {
     const previous = controller.text;
-    let next = raw;
-    for (const format of settings.inputFormatters ?? []) next = format(next, previous);
-    // Cut after filtering, not before: the platform's own limit would count pasted
-    // characters that the filters are about to drop. Counted in characters, so a cut
-    // never leaves half an emoji behind.
-    const characters = Array.from(next);
-    if (characters.length > settings.maxLength) {
-      next = characters.slice(0, settings.maxLength).join('');
-    }
+    const next = applyInputRules(raw, previous, settings.inputFormatters ?? [], settings.maxLength);
     // A controlled input puts a refused change back by itself.
     controller.setText(next);
     if (next !== previous) onChanged?.(next);

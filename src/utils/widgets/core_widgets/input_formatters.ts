@@ -12,3 +12,22 @@ export const InputFormatters = {
   },
   digitsOnly: ((next: string) => next.replace(/[^0-9]/g, '')) as InputFormatter,
 };
+
+/**
+ * What a field keeps of a proposed text: the formatters first, then the length limit.
+ * Cut after filtering, not before, because the platform's own limit would count pasted
+ * characters that the filters are about to drop; counted in whole characters, so a cut
+ * never leaves half of an emoji or of a rare name character behind.
+ */
+export function applyInputRules(
+  proposed: string,
+  previous: string,
+  formatters: readonly InputFormatter[],
+  maxLength?: number,
+): string {
+  let next = proposed;
+  for (const format of formatters) next = format(next, previous);
+  if (maxLength === undefined) return next;
+  const characters = Array.from(next);
+  return characters.length > maxLength ? characters.slice(0, maxLength).join('') : next;
+}

@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
@@ -9,8 +9,14 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import type { InputFormatter } from '../../../../utils/widgets/core_widgets/input_formatters';
-import type { TextController } from '../../../../utils/widgets/core_widgets/text_controller';
+import {
+  applyInputRules,
+  type InputFormatter,
+} from '../../../../utils/widgets/core_widgets/input_formatters';
+import {
+  useControllerText,
+  type TextController,
+} from '../../../../utils/widgets/core_widgets/text_controller';
 import { AuthColors } from './auth_colors';
 
 export interface AuthInputProps {
@@ -43,20 +49,11 @@ export function AuthInput({
   autofillHint,
   onChanged,
 }: AuthInputProps) {
-  const text = useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => controller.text,
-    () => controller.text,
-  );
+  const text = useControllerText(controller);
 
   const handleChange = (raw: string) => {
     const previous = controller.text;
-    let next = raw;
-    for (const format of inputFormatters) next = format(next, previous);
-    // Counted in characters, so a name in any script gets its full length.
-    if (maxLength !== undefined && Array.from(next).length > maxLength) {
-      next = Array.from(next).slice(0, maxLength).join('');
-    }
+    const next = applyInputRules(raw, previous, inputFormatters, maxLength);
     controller.setText(next);
     if (next !== previous) onChanged?.(next);
   };

@@ -1,11 +1,15 @@
-import React, { useState, useSyncExternalStore, type ComponentType } from 'react';
+import React, { useState, type ComponentType } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import {
   InputFormatters,
   type InputFormatter,
 } from '../../../../utils/widgets/core_widgets/input_formatters';
-import type { TextController } from '../../../../utils/widgets/core_widgets/text_controller';
+import { applyInputRules } from '../../../../utils/widgets/core_widgets/input_formatters';
+import {
+  useControllerText,
+  type TextController,
+} from '../../../../utils/widgets/core_widgets/text_controller';
 import { cardShadow } from './query_feature_grid';
 import { CreditCardOutlineIcon, PersonOutlineIcon, PhoneOutlineIcon } from './query_icons';
 
@@ -87,20 +91,12 @@ function InputField({
   onChanged: (text: string) => void;
 }) {
   const [focused, setFocused] = useState(false);
-  const text = useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => controller.text,
-    () => controller.text,
-  );
+  const text = useControllerText(controller);
 
   const handleChange = (raw: string) => {
     const previous = controller.text;
-    let next = field.formatter ? field.formatter(raw, previous) : raw;
-    // Cut after filtering, so characters the filter drops do not count towards the limit.
-    // Counted by code point: a rare name character outside the basic plane is one
-    // character, and cutting between its two halves would send a broken name.
-    const chars = Array.from(next);
-    if (chars.length > field.maxLength) next = chars.slice(0, field.maxLength).join('');
+    const formatters = field.formatter ? [field.formatter] : [];
+    const next = applyInputRules(raw, previous, formatters, field.maxLength);
     controller.setText(next);
     if (next !== previous) onChanged(next);
   };
