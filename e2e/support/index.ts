@@ -9,6 +9,7 @@ import { launchBrowser, PHONE } from './browser';
 import { ARTIFACTS_DIR, E2E_BUILD_SETTINGS, startStack, type Stack } from './stack';
 
 export { E2E_BUILD_SETTINGS, PHONE };
+export { shown, text } from './locators';
 
 export const SCREENSHOT_DIR = path.join(ARTIFACTS_DIR, 'screenshots');
 

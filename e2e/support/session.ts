@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { devServerUrl } from './index';
+import { control } from './control';
+import { openPhone, type Phone } from './index';
 
 export interface DevSession {
   token: string;
@@ -11,13 +12,7 @@ export interface DevSession {
 
 /** A session for the demo dealer, issued by dev-server without going through login. */
 export async function issueSession(mobile?: string): Promise<DevSession> {
-  const response = await fetch(`${await devServerUrl()}__control/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(mobile ? { mobile } : {}),
-  });
-  const body = (await response.json()) as { data: DevSession };
-  return body.data;
+  return (await control('POST', 'session', mobile ? { mobile } : {})) as DevSession;
 }
 
 /**
@@ -37,6 +32,15 @@ export async function storeSession(page: Page, session: DevSession): Promise<voi
       JSON.stringify(s.refreshTokenExpireAt),
     );
   }, session);
+}
+
+/** A fresh phone holding the demo dealer's session, showing `pathname`. */
+export async function openSignedIn(pathname: string): Promise<Phone> {
+  const session = await issueSession();
+  const phone = await openPhone('/');
+  await storeSession(phone.page, session);
+  await phone.page.goto(new URL(pathname.replace(/^\//, ''), phone.page.url()).href);
+  return phone;
 }
 
 /** What the web build holds in its store right now, decoded. */

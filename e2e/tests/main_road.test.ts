@@ -3,9 +3,10 @@
 // read the report inside the app.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { devServerUrl, openPhone, PHONE, screenshot, type Phone } from '../support';
+import { openPhone, PHONE, screenshot, shown, text, type Phone } from '../support';
+import { control, requests } from '../support/control';
 
 const FRAME = 'iframe[data-testid="h5-report-frame"]';
 const COVER = '[data-testid="h5-loading-cover"]';
@@ -16,28 +17,6 @@ const SMS_CODE = '123456';
 const BUYER = { name: '李雷', mobile: '13912345678', password: 'abc12345' };
 const PERSON = { name: '韩梅梅', card: '110101199003071234', mobile: '13700137000' };
 
-interface RecordedRequest {
-  method: string;
-  path: string;
-  body: string;
-}
-
-async function control(method: 'GET' | 'POST', action: string, body?: unknown) {
-  const response = await fetch(new URL(`__control/${action}`, await devServerUrl()), {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(response.ok, `${method} ${action} answered ${response.status}`);
-  return ((await response.json()) as { data?: unknown }).data;
-}
-
-const requests = async (path: string) =>
-  (await control('GET', `requests?path=${encodeURIComponent(path)}`)) as RecordedRequest[];
-
-/** Pages of a stack stay in the document under the one on top; only the shown one counts. */
-const shown = (locator: Locator) => locator.filter({ visible: true }).first();
-const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
 const field = (page: Page, hint: string) => shown(page.getByPlaceholder(hint));
 
 async function step(phone: Phone, name: string) {

@@ -5,32 +5,10 @@ import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { devServerUrl, openPhone, PHONE, screenshot, SCREENSHOT_DIR, type Phone } from '../support';
-
-interface RecordedRequest {
-  method: string;
-  body: string;
-}
-
-async function control(method: 'GET' | 'POST', action: string): Promise<unknown> {
-  const response = await fetch(new URL(`__control/${action}`, await devServerUrl()), { method });
-  assert.ok(response.ok, `${method} ${action} answered ${response.status}`);
-  return ((await response.json()) as { data?: unknown }).data;
-}
-
-async function requestsTo(apiPath: string): Promise<RecordedRequest[]> {
-  return (await control(
-    'GET',
-    `requests?path=${encodeURIComponent(apiPath)}`,
-  )) as RecordedRequest[];
-}
-
-/** Pages of a stack stay in the document under the one on top; only the shown one counts. */
-const shown = (locator: Locator) => locator.filter({ visible: true }).first();
-const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
+import { openPhone, PHONE, screenshot, SCREENSHOT_DIR, shown, text, type Phone } from '../support';
+import { control, requests } from '../support/control';
 
 describe('personal query input and the signed letter', () => {
   let phone: Phone;
@@ -107,7 +85,7 @@ describe('personal query input and the signed letter', () => {
 
     await popup.getByText('获取验证码', { exact: true }).click();
     await page.getByText('验证码已发送至查询手机号').waitFor();
-    const sends = await requestsTo('auth/send-sms');
+    const sends = await requests('auth/send-sms');
     assert.deepEqual(
       sends.map((s) => JSON.parse(s.body)),
       [{ mobile: '13900139000', scene: 'QUERY_AUTHORIZATION' }],
@@ -122,7 +100,7 @@ describe('personal query input and the signed letter', () => {
     await text(page, '请在浏览器中完成支付').waitFor();
     await screenshot(page, 'query_payment_reached');
 
-    const orders = (await requestsTo('query/orders')).filter((r) => r.method === 'POST');
+    const orders = (await requests('query/orders')).filter((r) => r.method === 'POST');
     assert.equal(orders.length, 1);
     const order = JSON.parse(orders[0].body) as Record<string, unknown>;
     assert.deepEqual(

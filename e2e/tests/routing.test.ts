@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appUrl, devServerUrl, openPhone, screenshot, type Phone } from '../support';
+import { appUrl, openPhone, screenshot, type Phone } from '../support';
+import { control } from '../support/control';
 import { issueSession, readStore, storeSession } from '../support/session';
 
 const pathOf = (phone: Phone) => new URL(phone.page.url()).pathname;
@@ -15,7 +16,7 @@ const routerLines = (phone: Phone) =>
 
 describe('route guard in the browser', () => {
   it('sends a visitor from the start place to login', async () => {
-    await fetch(`${await devServerUrl()}__control/reset`, { method: 'POST' });
+    await control('POST', 'reset');
     const phone = await openPhone('/');
     await waitForPath(phone, '/login');
     assert.ok(routerLines(phone).includes('[Router] matchedLocation="/" fullPath="/"'));

@@ -2,42 +2,13 @@
 // and a visitor from a dealer's query link, who gets the history bar instead of the tabs.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { devServerUrl, openPhone, screenshot, type Phone } from '../support';
+import { openPhone, screenshot, shown, text } from '../support';
+import { control, requests } from '../support/control';
+import { openSignedIn } from '../support/session';
 
-interface RecordedRequest {
-  method: string;
-  path: string;
-  query: string;
-}
-
-async function control(method: 'GET' | 'POST', action: string, body?: unknown) {
-  const response = await fetch(new URL(`__control/${action}`, await devServerUrl()), {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(response.ok, `${method} ${action} answered ${response.status}`);
-  return ((await response.json()) as { data?: unknown }).data;
-}
-
-/** Pages of a stack stay in the document under the one on top; only the shown one counts. */
-const shown = (locator: Locator) => locator.filter({ visible: true }).first();
-const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
 const tabs = (page: Page) => page.getByRole('tab').filter({ visible: true });
-
-/** Opens the app as the demo user: the web build keeps the session tokens in sessionStorage. */
-async function openSignedIn(pathname: string): Promise<Phone> {
-  const session = (await control('POST', 'session')) as { token: string; refreshToken: string };
-  const phone = await openPhone('/');
-  await phone.page.evaluate(({ token, refreshToken }) => {
-    sessionStorage.setItem('app-session:auth_token', token);
-    sessionStorage.setItem('app-session:refresh_token', refreshToken);
-  }, session);
-  await phone.page.goto(new URL(pathname.replace(/^\//, ''), phone.page.url()).href);
-  return phone;
-}
 
 async function settle(page: Page) {
   // Fonts, pictures and the slide of a new page settle before a picture is taken.
@@ -109,7 +80,7 @@ describe('shell and home tab', () => {
     await settle(page);
     await screenshot(page, 'shell_home_promotion');
 
-    const asked = (await control('GET', 'requests?path=query/products')) as RecordedRequest[];
+    const asked = await requests('query/products');
     assert.match(asked.at(-1)?.query ?? '', /referralCode=ABC/);
 
     await shown(page.getByRole('button', { name: '立即查询', exact: true })).click();

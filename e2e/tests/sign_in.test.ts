@@ -4,28 +4,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devServerUrl, openPhone, screenshot, type Phone } from '../support';
+import { openPhone, screenshot, type Phone } from '../support';
+import { control, requests } from '../support/control';
 
 const NEW_MOBILE = '13912340001';
 const NEW_PASSWORD = 'abc12345';
 const OLD_PASSWORD_MOBILE = '13800138001';
 const OLD_PASSWORD = '123456';
 
-async function control(method: 'GET' | 'POST', action: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(new URL(`__control/${action}`, await devServerUrl()), {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await response.json()) as { data?: unknown };
-  assert.ok(response.ok, `${method} ${action} answered ${response.status}`);
-  return json.data;
-}
-
 const sentBodies = async (path: string) =>
-  ((await control('GET', `requests?path=${path}`)) as { body: string }[]).map(
-    (r) => JSON.parse(r.body) as Record<string, unknown>,
-  );
+  (await requests(path)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
 // Refused logins and sends are HTTP 400s, which the browser itself logs.
 const refusal = /Failed to load resource: .* 400 .*\/v1\/auth\//;

@@ -3,23 +3,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devServerUrl, openPhone, screenshot, type Phone } from '../support';
+import { openPhone, screenshot, type Phone } from '../support';
+import { control, requests } from '../support/control';
 
 interface IssuedCaptcha {
   key: string;
   code: string;
   imageBase64: string;
-}
-
-async function control(method: 'GET' | 'POST', action: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(new URL(`__control/${action}`, await devServerUrl()), {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await response.json()) as { data?: unknown };
-  assert.ok(response.ok, `${method} ${action} answered ${response.status}`);
-  return json.data;
 }
 
 describe('SMS code behind a picture captcha', () => {
@@ -61,7 +51,7 @@ describe('SMS code behind a picture captcha', () => {
     await page.getByText('请完成人机校验').waitFor({ state: 'detached' });
     await screenshot(page, 'sms_captcha_sent');
 
-    const sends = (await control('GET', 'requests?path=auth/send-sms')) as { body: string }[];
+    const sends = await requests('auth/send-sms');
     assert.deepEqual(
       sends.map((s) => JSON.parse(s.body)),
       [
