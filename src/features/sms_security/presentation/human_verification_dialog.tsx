@@ -5,8 +5,13 @@ import { AppTextStyle } from '../../../constants/app_text_style';
 import { ToastHelper } from '../../../utils/helpers/toast_helper';
 import { showAppDialog, useDialogClose } from '../../../utils/widgets/core_widgets/app_dialog';
 import { withAlpha } from '../../../utils/widgets/core_widgets/color_alpha';
-import { CustomButton } from '../../../utils/widgets/core_widgets/custom_button';
 import { Spinner } from '../../../utils/widgets/core_widgets/custom_loading_widget';
+import {
+  DialogActionRow,
+  DialogCard,
+  dialogMessageStyle,
+  dialogTitleStyle,
+} from '../../../utils/widgets/core_widgets/dialog_card';
 import { KitColors } from '../../../utils/widgets/core_widgets/kit_colors';
 import { textStyleWith } from '../../../utils/widgets/core_widgets/text_style_with';
 import { SmsCaptchaProof, type CaptchaChallenge } from '../domain/sms_security_models';
@@ -45,16 +50,8 @@ export function showHumanVerificationDialog(
   );
 }
 
-const titleStyle = textStyleWith(AppTextStyle.h5Medium, {
-  fontWeight: '600',
-  color: '#333333',
-  textAlign: 'center',
-});
-const messageStyle = textStyleWith(AppTextStyle.p2, {
-  color: '#666666',
-  lineHeight: AppTextStyle.p2.fontSize! * 1.4,
-  textAlign: 'center',
-});
+const titleStyle = dialogTitleStyle(KitColors.text);
+const messageStyle = dialogMessageStyle(AppTextStyle.p2);
 const noteStyle = textStyleWith(AppTextStyle.caption, { color: '#999999' });
 
 function HumanVerificationDialog({
@@ -101,90 +98,61 @@ function HumanVerificationDialog({
   };
 
   return (
-    <View style={styles.inset} pointerEvents="box-none">
-      <View style={styles.card} accessibilityViewIsModal>
-        <Text allowFontScaling={false} style={titleStyle}>
-          请完成人机校验
-        </Text>
-        <Text allowFontScaling={false} style={[messageStyle, styles.message]}>
-          短时间内再次发送验证码，需要先输入图片中的字符
-        </Text>
-        <View style={styles.row}>
-          <TextInput
-            testID="captcha-input"
-            allowFontScaling={false}
-            autoFocus
-            value={code}
-            onChangeText={(text) => setCode(formatCaptchaInput(text))}
-            onSubmitEditing={submit}
-            placeholder="请输入图中字符"
-            placeholderTextColor="#999999"
-            maxLength={CODE_LENGTH}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            autoComplete="off"
-            returnKeyType="done"
-            cursorColor={KitColors.accent}
-            selectionColor={withAlpha(KitColors.accent, 0.4)}
-            underlineColorAndroid="transparent"
-            style={[AppTextStyle.p1, styles.input]}
-          />
-          <Pressable
-            testID="captcha-picture"
-            accessibilityRole="button"
-            accessibilityLabel="刷新图形验证码"
-            onPress={onRefresh}
-            style={styles.picture}
-          >
-            {refreshing ? (
-              <Spinner size={20} color={KitColors.accent} strokeWidth={2} />
-            ) : (
-              <CaptchaImage key={challenge.key} imageBase64={challenge.imageBase64} />
-            )}
-          </Pressable>
-        </View>
-        <Text allowFontScaling={false} style={[noteStyle, styles.note]}>
-          看不清？点击图片刷新
-        </Text>
-        <View style={styles.buttons}>
-          <View style={styles.buttonCell}>
-            <CustomButton
-              text="取消"
-              onPressed={() => close()}
-              backgroundColor={KitColors.cancelFill}
-              textColor="#666666"
-              padding={{ vertical: 12 }}
-              centered
-            />
-          </View>
-          <View style={styles.gap} />
-          <View style={styles.buttonCell}>
-            <CustomButton
-              text="验证并发送"
-              onPressed={submit}
-              backgroundColor={KitColors.accent}
-              textColor={KitColors.white}
-              padding={{ vertical: 12 }}
-              hasShadow
-              centered
-            />
-          </View>
-        </View>
+    <DialogCard>
+      <Text allowFontScaling={false} style={titleStyle}>
+        请完成人机校验
+      </Text>
+      <Text allowFontScaling={false} style={messageStyle}>
+        短时间内再次发送验证码，需要先输入图片中的字符
+      </Text>
+      <View style={styles.row}>
+        <TextInput
+          testID="captcha-input"
+          allowFontScaling={false}
+          autoFocus
+          value={code}
+          onChangeText={(text) => setCode(formatCaptchaInput(text))}
+          onSubmitEditing={submit}
+          placeholder="请输入图中字符"
+          placeholderTextColor="#999999"
+          maxLength={CODE_LENGTH}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          autoComplete="off"
+          returnKeyType="done"
+          cursorColor={KitColors.accent}
+          selectionColor={withAlpha(KitColors.accent, 0.4)}
+          underlineColorAndroid="transparent"
+          style={[AppTextStyle.p1, styles.input]}
+        />
+        <Pressable
+          testID="captcha-picture"
+          accessibilityRole="button"
+          accessibilityLabel="刷新图形验证码"
+          onPress={onRefresh}
+          style={styles.picture}
+        >
+          {refreshing ? (
+            <Spinner size={20} color={KitColors.accent} strokeWidth={2} />
+          ) : (
+            <CaptchaImage key={challenge.key} imageBase64={challenge.imageBase64} />
+          )}
+        </Pressable>
       </View>
-    </View>
+      <Text allowFontScaling={false} style={[noteStyle, styles.note]}>
+        看不清？点击图片刷新
+      </Text>
+      <DialogActionRow
+        confirmText="验证并发送"
+        onConfirm={submit}
+        onCancel={() => close()}
+        marginTop={20}
+      />
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  inset: { marginHorizontal: 24, marginVertical: 32, alignItems: 'center' },
-  card: {
-    alignSelf: 'stretch',
-    backgroundColor: KitColors.white,
-    borderRadius: 20,
-    padding: 24,
-    boxShadow: `0px 8px 32px 0px ${withAlpha(KitColors.accent, 0.1)}`,
-  },
-  message: { marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   input: {
     flex: 1,
@@ -211,7 +179,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   note: { marginTop: 8, alignSelf: 'flex-end' },
-  buttons: { flexDirection: 'row', marginTop: 20 },
-  buttonCell: { flex: 1 },
-  gap: { width: 12 },
 });

@@ -13,6 +13,7 @@ import { createMemoryPreferences } from '../../../../core/app_preferences/testin
 import type { AppNavigator } from '../../../../routing/app_navigator';
 import { AppNavigatorContext } from '../../../../routing/use_app_navigator';
 import { RepositoryResponse } from '../../../../utils/helpers/repository_response';
+import { ToastHelper } from '../../../../utils/helpers/toast_helper';
 import { AppDialogHost } from '../../../../utils/widgets/core_widgets/app_dialog';
 import type { AuthRepository } from '../../domain/repository/auth_repository';
 import { AuthResult } from '../../domain/repository/auth_result';
@@ -67,6 +68,16 @@ export function renderAuthScreen(node: React.ReactElement, authCubit: AuthCubit)
   );
   return { navigator, ...view };
 }
+
+/** A fresh cubit over `repository`, and `node` rendered around it. */
+export async function openAuthScreen(node: React.ReactElement, repository = fakeAuthRepository()) {
+  const cubit = await newAuthCubit(repository);
+  return { cubit, repository, ...renderAuthScreen(node, cubit) };
+}
+
+/** The error toasts shown so far; the test file must mock the toast helper. */
+export const toasts = (): string[] =>
+  (ToastHelper.showErrorToast as jest.Mock).mock.calls.map(([message]) => message);
 
 export const type = (hint: string, text: string) =>
   act(async () => {

@@ -3,15 +3,16 @@ import React from 'react';
 import { captureBackKey } from '../../../../utils/widgets/core_widgets/back_key_testing';
 
 import { RepositoryResponse } from '../../../../utils/helpers/repository_response';
-import { ToastHelper } from '../../../../utils/helpers/toast_helper';
 import { SmsScene } from '../../../sms_security/domain/sms_security_models';
 import { sendSmsWithHumanVerification } from '../../../sms_security/presentation/sms_send_guard';
 import {
   fakeAuthRepository,
   newAuthCubit,
+  openAuthScreen,
   renderAuthScreen,
   signedIn,
   tap,
+  toasts,
   type,
   valueOf,
 } from './auth_screen_test_kit';
@@ -25,18 +26,11 @@ jest.mock('../../../sms_security/presentation/sms_send_guard', () => ({
   sendSmsWithHumanVerification: jest.fn((_screen, send) => send(undefined)),
 }));
 
-const toasts = () =>
-  (ToastHelper.showErrorToast as jest.Mock).mock.calls.map(([message]) => message);
-
 const MOBILE = '请输入手机号码';
 const CODE = '请输入验证码';
 const PASSWORD = '请输入登录密码';
 
-async function open(repository = fakeAuthRepository()) {
-  const cubit = await newAuthCubit(repository);
-  const view = renderAuthScreen(<LoginScreen />, cubit);
-  return { cubit, repository, ...view };
-}
+const open = (repository = fakeAuthRepository()) => openAuthScreen(<LoginScreen />, repository);
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,47 +1,46 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppHolders } from '../../../../app/view/app_holders';
 import { useCubitListener, useCubitSelector } from '../../../../core/cubit/cubit_react';
-import { valueEqual } from '../../../../core/cubit/value_equal';
 import type { NoParams } from '../../../../routing/route_params';
 import { useAppNavigator } from '../../../../routing/use_app_navigator';
 import { ToastHelper } from '../../../../utils/helpers/toast_helper';
 import { showAppDialog } from '../../../../utils/widgets/core_widgets/app_dialog';
-import { CustomButton } from '../../../../utils/widgets/core_widgets/custom_button';
-import { InputFormatters } from '../../../../utils/widgets/core_widgets/input_formatters';
-import { SmsCodeButton } from '../../../../utils/widgets/core_widgets/sms_code_button';
 import { useTextController } from '../../../../utils/widgets/core_widgets/text_controller';
 import { SmsScene } from '../../../sms_security/domain/sms_security_models';
 import { useMountedRef } from '../../../sms_security/presentation/screen_handle';
-import type { AuthState } from '../cubit/auth_state';
 import { AuthBrand } from '../widgets/auth_brand';
 import { AuthColors } from '../widgets/auth_colors';
+import {
+  AuthCodeInput,
+  AuthMobileInput,
+  AuthPage,
+  AuthRowGap,
+  AuthSubmitButton,
+  AuthTextLink,
+} from '../widgets/auth_form';
 import { AuthInput } from '../widgets/auth_input';
 import { PasswordRenewalDialog } from '../widgets/password_renewal_dialog';
-import { codeMobileProblem, loginMobileProblem, sendSignInCode } from './sign_in_checks';
+import {
+  codeMobileProblem,
+  loginMobileProblem,
+  loginStateChanged,
+  sendSignInCode,
+} from './sign_in_checks';
 
-const mobileIcon = require('../../../../../assets/images/dealer/mobile.png');
 const passwordIcon = require('../../../../../assets/images/dealer/password.png');
-const smsIcon = require('../../../../../assets/images/dealer/sms.png');
 
 enum LoginMode {
   password = 'password',
   sms = 'sms',
 }
 
-const digitsOnly = [InputFormatters.digitsOnly];
-
-const loginStateChanged = (previous: AuthState, current: AuthState) =>
-  !valueEqual(previous.loginState, current.loginState);
-
 /** Login by mobile and SMS code (the start mode) or by mobile and password. */
 export function LoginScreen(_props: NoParams) {
   const { authCubit } = useAppHolders();
   const navigator = useAppNavigator();
   const screen = useMountedRef();
-  const insets = useSafeAreaInsets();
   const [mode, setMode] = useState(LoginMode.sms);
   const mobile = useTextController();
   const password = useTextController();
@@ -109,23 +108,11 @@ export function LoginScreen(_props: NoParams) {
   };
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 24 }]}
-      keyboardShouldPersistTaps="handled"
-    >
+    <AuthPage>
       <AuthBrand logoHeight={80} subtitle="（zado）" subtitleSize={14} />
       <View style={styles.form}>
-        <AuthInput
-          hint="请输入手机号码"
-          icon={mobileIcon}
-          controller={mobile}
-          keyboardType="phone-pad"
-          maxLength={11}
-          inputFormatters={digitsOnly}
-          autofillHint="tel"
-        />
-        <View style={styles.rowGap} />
+        <AuthMobileInput controller={mobile} />
+        <AuthRowGap />
         {mode === LoginMode.password ? (
           <AuthInput
             hint="请输入登录密码"
@@ -135,61 +122,30 @@ export function LoginScreen(_props: NoParams) {
             autofillHint="password"
           />
         ) : (
-          <AuthInput
-            hint="请输入验证码"
-            icon={smsIcon}
-            controller={code}
-            keyboardType="number-pad"
-            maxLength={6}
-            inputFormatters={digitsOnly}
-            autofillHint="sms-otp"
-            codeButton={
-              <SmsCodeButton onSend={sendCode} label="获取验证码" countdownSeconds={60} />
-            }
-          />
+          <AuthCodeInput controller={code} onSend={sendCode} codeButtonLabel="获取验证码" />
         )}
-        <CustomButton
-          text="立即登录"
-          onPressed={submit}
-          isLoading={isLoading}
-          backgroundColor={AuthColors.accent}
-          textColor={AuthColors.white}
-          padding={{ vertical: 12 }}
-          margin={{ top: 32 }}
-          centered
-        />
+        <AuthSubmitButton text="立即登录" onPressed={submit} isLoading={isLoading} />
         <View style={styles.links}>
-          <Pressable
-            accessibilityRole="button"
-            hitSlop={8}
+          <AuthTextLink
+            text={mode === LoginMode.password ? '短信验证码登录' : '密码登录'}
             onPress={() =>
               setMode(mode === LoginMode.password ? LoginMode.sms : LoginMode.password)
             }
-          >
-            <Text allowFontScaling={false} style={styles.modeSwitch}>
-              {mode === LoginMode.password ? '短信验证码登录' : '密码登录'}
-            </Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            hitSlop={8}
+            textStyle={styles.modeSwitch}
+          />
+          <AuthTextLink
+            text="新用户注册"
             onPress={() => navigator.goNamed('register')}
-          >
-            <Text allowFontScaling={false} style={styles.register}>
-              新用户注册
-            </Text>
-          </Pressable>
+            textStyle={styles.register}
+          />
         </View>
       </View>
-    </ScrollView>
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AuthColors.white },
-  content: { paddingHorizontal: 24, paddingBottom: 24 },
   form: { marginTop: 40 },
-  rowGap: { height: 16 },
   links: {
     marginTop: 16,
     flexDirection: 'row',

@@ -1,15 +1,16 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ToastHelper } from '../../../../utils/helpers/toast_helper';
 import { SmsScene } from '../../../sms_security/domain/sms_security_models';
 import { sendSmsWithHumanVerification } from '../../../sms_security/presentation/sms_send_guard';
 import {
   fakeAuthRepository,
   newAuthCubit,
+  openAuthScreen,
   renderAuthScreen,
   signedIn,
   tap,
+  toasts,
   type,
   valueOf,
 } from './auth_screen_test_kit';
@@ -21,9 +22,6 @@ jest.mock('../../../../utils/helpers/toast_helper', () => ({
 jest.mock('../../../sms_security/presentation/sms_send_guard', () => ({
   sendSmsWithHumanVerification: jest.fn((_screen, send) => send(undefined)),
 }));
-
-const toasts = () =>
-  (ToastHelper.showErrorToast as jest.Mock).mock.calls.map(([message]) => message);
 
 const NAME = '请输入姓名(2-10位)';
 const MOBILE = '请输入手机号码';
@@ -38,10 +36,7 @@ interface Inputs {
 }
 const valid: Inputs = { name: '赵六', mobile: '13912345678', code: '123456', password: 'abc12345' };
 
-async function open(repository = fakeAuthRepository()) {
-  const cubit = await newAuthCubit(repository);
-  return { cubit, repository, ...renderAuthScreen(<RegisterScreen />, cubit) };
-}
+const open = (repository = fakeAuthRepository()) => openAuthScreen(<RegisterScreen />, repository);
 
 async function fill(inputs: Inputs) {
   await type(NAME, inputs.name);

@@ -1,11 +1,20 @@
+import { valueEqual } from '../../../../core/cubit/value_equal';
 import type { RepositoryResponse } from '../../../../utils/helpers/repository_response';
 import { ToastHelper } from '../../../../utils/helpers/toast_helper';
 import type { SmsScene } from '../../../sms_security/domain/sms_security_models';
 import type { ScreenHandle } from '../../../sms_security/presentation/screen_handle';
 import { sendSmsWithHumanVerification } from '../../../sms_security/presentation/sms_send_guard';
 import type { AuthCubit } from '../cubit/auth_cubit';
+import type { AuthState } from '../cubit/auth_state';
 
 export const MOBILE_PATTERN = /^1\d{10}$/;
+
+/**
+ * Whether the sign-in screens should react: other fields of the state change while
+ * the user types, and only a new login state may move the screen.
+ */
+export const loginStateChanged = (previous: AuthState, current: AuthState) =>
+  !valueEqual(previous.loginState, current.loginState);
 
 const charCount = (text: string) => Array.from(text).length;
 
