@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../../constants/app_colors';
 import { VectorIcon } from '../widgets/core_widgets/vector_icon';
 import { ToastOverlay, type ToastEntry, type ToastKind } from './toast_overlay';
+import { viewportLayer } from './viewport_layer';
 
 const LOOKS: Record<ToastKind, { color: string; icon: number }> = {
   success: { color: AppColors.success, icon: require('../../../assets/vectors/success_icon.svg') },
@@ -35,7 +36,7 @@ export function ToastHost({ children }: { children: ReactNode }) {
       {children}
       <View
         pointerEvents="none"
-        style={[styles.overlay, { top: insets.top }]}
+        style={[styles.layer, styles.overlay, { top: insets.top }]}
         testID="toast-overlay"
       >
         {toasts.map((toast) => (
@@ -48,8 +49,9 @@ export function ToastHost({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  layer: { ...viewportLayer, bottom: undefined },
   // The pill's side margin of 16 sits here so that a long text wraps inside it.
-  overlay: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 16 },
+  overlay: { alignItems: 'center', paddingHorizontal: 16 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

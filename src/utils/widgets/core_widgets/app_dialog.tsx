@@ -1,6 +1,8 @@
 import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { viewportLayer } from '../../helpers/viewport_layer';
+
 type Close = (result?: unknown) => void;
 
 interface DialogEntry {
@@ -89,7 +91,7 @@ export function AppDialogHost() {
   return (
     <>
       {entries.map((entry) => (
-        <View key={entry.id} style={[StyleSheet.absoluteFill, styles.frame]} testID="app-dialog">
+        <View key={entry.id} style={[viewportLayer, styles.frame]} testID="app-dialog">
           <Pressable
             testID="dialog-barrier"
             accessibilityLabel="关闭"

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTextStyle } from '../../../constants/app_text_style';
 import { normalizeRichTextHtml } from '../../helpers/rich_text';
-import { AppDialogHost, showAppDialog } from './app_dialog';
+import { showAppDialog } from './app_dialog';
 import { customAppBar } from './custom_app_bar';
 import { CustomButton } from './custom_button';
 import { CustomCachedImageWidget } from './custom_cached_image_widget';
@@ -277,7 +277,6 @@ export function KitGallery() {
           <CustomRetryWidget onRetry={() => undefined} />
         </Section>
       </ScrollView>
-      <AppDialogHost />
     </View>
   );
 }
