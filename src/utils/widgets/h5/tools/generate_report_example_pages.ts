@@ -15,6 +15,21 @@ export const REPO_ROOT = join(__dirname, '..', '..', '..', '..', '..');
 export const PAGES_DIR = join(REPO_ROOT, 'assets', 'h5', 'report_examples');
 const OUTPUT = join(__dirname, '..', 'report_example_pages.generated.ts');
 
+// The pages share one style sheet, linked so a page also opens straight from the folder.
+// The bundled text carries it inline: a page loaded as text has no folder to fetch it from.
+const SHARED_STYLES_LINK = /^( *)<link rel="stylesheet" href="report\.css" \/>$/m;
+
+function inlineSharedStyles(html: string): string {
+  return html.replace(SHARED_STYLES_LINK, (_link, indent: string) => {
+    const css = readFileSync(join(PAGES_DIR, 'report.css'), 'utf8').trimEnd();
+    const body = css
+      .split('\n')
+      .map((line) => (line ? `${indent}  ${line}` : line))
+      .join('\n');
+    return `${indent}<style>\n${body}\n${indent}</style>`;
+  });
+}
+
 /** Asset key ("assets/h5/report_examples/basic.html") → page text, in name order. */
 export function readExamplePages(): [string, string][] {
   return readdirSync(PAGES_DIR)
@@ -22,7 +37,8 @@ export function readExamplePages(): [string, string][] {
     .sort()
     .map((name) => {
       const file = join(PAGES_DIR, name);
-      return [relative(REPO_ROOT, file).split('\\').join('/'), readFileSync(file, 'utf8')];
+      const key = relative(REPO_ROOT, file).split('\\').join('/');
+      return [key, inlineSharedStyles(readFileSync(file, 'utf8'))];
     });
 }
 
