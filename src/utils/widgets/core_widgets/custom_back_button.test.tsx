@@ -1,23 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { AppNavigator } from '../../../routing/app_navigator';
+import { fakeNavigator } from '../../../routing/testing';
 import { AppNavigatorContext } from '../../../routing/use_app_navigator';
 import { CustomBackButton, _fallbackRoute } from './custom_back_button';
 
-function fakeNavigator(canPop: boolean, location: string): jest.Mocked<AppNavigator> {
-  return {
-    go: jest.fn(),
-    goNamed: jest.fn(),
-    push: jest.fn(),
-    pushNamed: jest.fn(),
-    replace: jest.fn(),
-    replaceNamed: jest.fn(),
-    pop: jest.fn(),
-    canPop: jest.fn(() => canPop),
-    currentLocation: jest.fn(() => location),
-  };
-}
+const navigatorAt = (canPop: boolean, location: string) => fakeNavigator({ canPop, location });
 
 describe('CustomBackButton', () => {
   it.each([
@@ -43,7 +31,7 @@ describe('CustomBackButton', () => {
   });
 
   it('pops when there is a page below', () => {
-    const navigator = fakeNavigator(true, '/dealer/team');
+    const navigator = navigatorAt(true, '/dealer/team');
     render(
       <AppNavigatorContext.Provider value={navigator}>
         <CustomBackButton />
@@ -55,7 +43,7 @@ describe('CustomBackButton', () => {
   });
 
   it('replaces the stack with the fallback place when nothing can pop', () => {
-    const navigator = fakeNavigator(false, '/risk/payment?packageId=3');
+    const navigator = navigatorAt(false, '/risk/payment?packageId=3');
     render(
       <AppNavigatorContext.Provider value={navigator}>
         <CustomBackButton />

@@ -10,7 +10,6 @@ import {
   defaultHolderFactories,
 } from '../../../../app/view/app_holders';
 import { createMemoryPreferences } from '../../../../core/app_preferences/testing';
-import type { AppNavigator } from '../../../../routing/app_navigator';
 import { AppNavigatorContext } from '../../../../routing/use_app_navigator';
 import { RepositoryResponse } from '../../../../utils/helpers/repository_response';
 import { ToastHelper } from '../../../../utils/helpers/toast_helper';
@@ -18,6 +17,7 @@ import { AppDialogHost } from '../../../../utils/widgets/core_widgets/app_dialog
 import type { AuthRepository } from '../../domain/repository/auth_repository';
 import { AuthResult } from '../../domain/repository/auth_result';
 import { AuthCubit } from '../cubit/auth_cubit';
+import { fakeNavigator } from '../../../../routing/testing';
 
 export const signedIn = (fields: { oldPwd?: boolean } = {}) =>
   RepositoryResponse.success(new AuthResult({ token: 'access-1', refreshToken: 'r', ...fields }));
@@ -44,17 +44,7 @@ const metrics = {
 };
 
 export function renderAuthScreen(node: React.ReactElement, authCubit: AuthCubit) {
-  const navigator = {
-    go: jest.fn(),
-    goNamed: jest.fn(),
-    push: jest.fn().mockResolvedValue(undefined),
-    pushNamed: jest.fn().mockResolvedValue(undefined),
-    replace: jest.fn(),
-    replaceNamed: jest.fn(),
-    pop: jest.fn(),
-    canPop: jest.fn(() => false),
-    currentLocation: jest.fn(() => '/login'),
-  } satisfies AppNavigator;
+  const navigator = fakeNavigator({ location: '/login' });
   const holders = new AppHolders({ ...defaultHolderFactories, authCubit: () => authCubit });
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>

@@ -14,6 +14,7 @@ import { RepositoryResponse } from '../../../../utils/helpers/repository_respons
 import { PaymentInfo, QueryReport } from '../../domain/repository/query_models';
 import type { QueryRepository } from '../../domain/repository/query_repository';
 import { QueryCubit } from '../cubit/query_cubit';
+import { fakeNavigator as fakeNavigatorAt } from '../../../../routing/testing';
 
 export const ok = <T,>(data: T) => RepositoryResponse.success(data);
 export const failed = <T,>(message?: string) => RepositoryResponse.failure<T>(message);
@@ -34,17 +35,7 @@ export function fakeQueryRepository(): jest.Mocked<QueryRepository> {
 }
 
 export function fakeNavigator(): jest.Mocked<AppNavigator> {
-  return {
-    go: jest.fn(),
-    goNamed: jest.fn(),
-    push: jest.fn().mockResolvedValue(undefined),
-    pushNamed: jest.fn().mockResolvedValue(undefined),
-    replace: jest.fn(),
-    replaceNamed: jest.fn(),
-    pop: jest.fn(),
-    canPop: jest.fn(() => true),
-    currentLocation: jest.fn(() => '/query/payment'),
-  };
+  return fakeNavigatorAt({ location: '/query/payment', canPop: true });
 }
 
 export function newQueryCubit(repository: QueryRepository): QueryCubit {

@@ -11,25 +11,14 @@ import { RepositoryResponse } from '../../../../utils/helpers/repository_respons
 import type { ProductTier } from '../../../query/domain/repository/query_models';
 import { holdersWithTiers, tier } from '../testing';
 import { HomeScreen } from './home_screen';
+import { fakeNavigator } from '../../../../routing/testing';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function fakeNavigator(): jest.Mocked<AppNavigator> {
-  return {
-    go: jest.fn(),
-    goNamed: jest.fn(),
-    push: jest.fn().mockResolvedValue(undefined),
-    pushNamed: jest.fn().mockResolvedValue(undefined),
-    replace: jest.fn(),
-    replaceNamed: jest.fn(),
-    pop: jest.fn(),
-    canPop: jest.fn(() => false),
-    currentLocation: jest.fn(() => '/home'),
-  };
-}
+const homeNavigator = () => fakeNavigator({ location: '/home' });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -60,7 +49,7 @@ function shownPrices() {
 
 beforeEach(() => {
   AppPreferences.resetPromoForTests();
-  navigator = fakeNavigator();
+  navigator = homeNavigator();
 });
 
 describe('prices', () => {
