@@ -91,6 +91,23 @@ export const DEMO_PASSWORD = 'Passw0rd!';
 export const OLD_PASSWORD_MOBILE = '13800138001';
 export const OLD_PASSWORD = '123456';
 
+/** A dealer who has just joined: no money, no team, not verified. */
+export function newDealerProfile(name: string): SeedDealerProfile {
+  return {
+    name,
+    avatar: null,
+    balance: 0,
+    totalCommission: 0,
+    todayCommission: 0,
+    pendingWithdrawals: 0,
+    teamSize: 0,
+    teamQueryCount: 0,
+    verifyStatus: 0,
+    verifyName: null,
+    alipayAccount: null,
+  };
+}
+
 export function createSeed(): Seed {
   return {
     users: [
@@ -128,19 +145,7 @@ export function createSeed(): Seed {
         verifyName: '李明',
         alipayAccount: 'liming@example.com',
       },
-      u_old_pwd: {
-        name: '王五',
-        avatar: null,
-        balance: 0,
-        totalCommission: 0,
-        todayCommission: 0,
-        pendingWithdrawals: 0,
-        teamSize: 0,
-        teamQueryCount: 0,
-        verifyStatus: 0,
-        verifyName: null,
-        alipayAccount: null,
-      },
+      u_old_pwd: newDealerProfile('王五'),
     },
     dealerNotices: [
       {

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 
 import { fail, ok, requireText, type RequestContext, type RouteTable } from '../http_kit';
-import type { SeedUser } from '../seed';
+import { newDealerProfile, type SeedUser } from '../seed';
 
 const MOBILE = /^1\d{10}$/;
 
@@ -79,19 +79,7 @@ export function registerAuthRoutes(routes: RouteTable): void {
       ...(referralCode ? { referredBy: referralCode } : {}),
     };
     seed.users.push(user);
-    seed.dealerProfiles[user.id] = {
-      name: nickname,
-      avatar: null,
-      balance: 0,
-      totalCommission: 0,
-      todayCommission: 0,
-      pendingWithdrawals: 0,
-      teamSize: 0,
-      teamQueryCount: 0,
-      verifyStatus: 0,
-      verifyName: null,
-      alipayAccount: null,
-    };
+    seed.dealerProfiles[user.id] = newDealerProfile(nickname);
     return ok(ctx.state.issueSession(user));
   });
 
