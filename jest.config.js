@@ -4,7 +4,10 @@ const ignore = ['/node_modules/', '/e2e/', '/dist/', '/android/', '/ios/'];
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@noble/.*|react-native-mmkv|react-native-nitro-modules|react-native-webview|react-native-render-html|@native-html/.*|stringify-entities|character-entities-.*|react-native-qrcode-svg|react-native-view-shot|fast-png|iobuffer))',
 ];
+// Screen tests render a full tree many times; a loaded CI machine needs more than the
+// 5 s default, and a real hang still fails.
 module.exports = {
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'android',

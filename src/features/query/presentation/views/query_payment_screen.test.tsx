@@ -40,11 +40,15 @@ async function openAfterOrder() {
   return view;
 }
 
-/** Lets the clock run, settling each answer before the next tick. */
+/**
+ * Lets the clock run, settling each answer before the next tick. Steps of one
+ * second are finer than the 3 s poll, and few enough that a long stretch stays
+ * quick on a busy machine.
+ */
 async function elapse(ms: number) {
-  for (let left = ms; left > 0; left -= 500) {
+  for (let left = ms; left > 0; left -= 1000) {
     await act(async () => {
-      jest.advanceTimersByTime(Math.min(500, left));
+      jest.advanceTimersByTime(Math.min(1000, left));
     });
   }
 }
