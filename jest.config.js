@@ -15,6 +15,7 @@ module.exports = {
       testPathIgnorePatterns: [...ignore, '\\.web\\.test\\.[jt]sx?$'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup_after_env.ts'],
     },
     {
       displayName: 'web',
@@ -23,6 +24,7 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup_after_env.ts'],
     },
   ],
 };
