@@ -197,6 +197,17 @@ describe('dev-server session and controls', () => {
     });
   });
 
+  it('refuses an unsigned request before any scripted fault, which stays for a signed one', async () => {
+    const target = '/v1/__echo/x';
+    await call('POST', '/__control/faults', {
+      body: JSON.stringify({ path: '__echo/x', status: 503, times: 1 }),
+    });
+    const unsigned = await call('GET', target);
+    expect(unsigned.body).toMatchObject({ error: { code: 'INVALID_SIGNATURE' } });
+    const headers = signedHeaders('GET', target, '', DEV_DEFAULT_SIGN_SECRET);
+    expect((await send('GET', target, { headers })).status).toBe(503);
+  });
+
   it('issues sessions for seed users only', async () => {
     expect(
       (await call('POST', '/__control/session', { body: JSON.stringify({ mobile: DEMO_MOBILE }) }))

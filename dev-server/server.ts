@@ -170,6 +170,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (state.requests.length > MAX_RECORDED)
       state.requests.splice(0, state.requests.length - MAX_RECORDED);
 
+    // A scripted fault stands in for the server's answer, which an unsigned request
+    // never gets.
+    if (state.config.verifySignatures && !signature.ok) {
+      finish(fail(400, '签名校验失败', 'INVALID_SIGNATURE', [signature.reason]));
+      return;
+    }
     const relative = rawPath.slice(API_PREFIX.length);
     const fault = state.takeFault(method, relative);
     if (fault?.delayMs && !(await delay(fault.delayMs, res))) return;
@@ -178,10 +184,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       (fault.status !== undefined || fault.body !== undefined || fault.rawBody !== undefined)
     ) {
       finish(faultReply(fault));
-      return;
-    }
-    if (state.config.verifySignatures && !signature.ok) {
-      finish(fail(400, '签名校验失败', 'INVALID_SIGNATURE', [signature.reason]));
       return;
     }
 

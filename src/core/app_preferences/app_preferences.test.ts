@@ -327,6 +327,17 @@ describe('opening the box', () => {
     expect(prefs.getApkReferralCode()).toBe('A1');
   });
 
+  it('signs out when the box is recreated, although the tokens live in the secure store', async () => {
+    const secure = new MemorySecureStore();
+    secure.data.set(PrefKeys.authToken, 'T1');
+    secure.data.set(PrefKeys.refreshToken, 'R1');
+    const prefs = new AppPreferences({ box: flakyFactory(1), secure });
+    await prefs.init();
+    expect(prefs.isAuthenticated).toBe(false);
+    expect(prefs.getRefreshToken()).toBeUndefined();
+    expect(secure.data.size).toBe(0);
+  });
+
   it('fails init when the recreated box cannot be opened either', async () => {
     const storage = new BaseStorage(flakyFactory(2));
     await expect(storage.init()).rejects.toThrow('corrupt box');

@@ -39,10 +39,14 @@ export class AppPreferences extends BaseStorage {
   override init(): Promise<void> {
     this.ready ??= (async () => {
       await super.init();
-      await Promise.all([
-        this.loadToken(PrefKeys.authToken),
-        this.loadToken(PrefKeys.refreshToken),
-      ]);
+      const keys = [PrefKeys.authToken, PrefKeys.refreshToken] as const;
+      if (this.boxWasRecreated) {
+        // The tokens sit apart from the box, but a lost box is a lost session: keeping
+        // them would leave a signed-in user without the expiry and referral keys.
+        await Promise.all(keys.map((key) => this.secure.deleteItem(key).catch(() => undefined)));
+        return;
+      }
+      await Promise.all(keys.map((key) => this.loadToken(key)));
     })();
     return this.ready;
   }

@@ -13,6 +13,7 @@ type Kind = 'string' | 'number';
 export class BaseStorage {
   private _box: KeyValueBox | undefined;
   private _opening: Promise<void> | undefined;
+  private _recreated = false;
   protected readonly boxFactory: KeyValueBoxFactory;
 
   constructor(boxFactory: KeyValueBoxFactory = deviceBoxFactory) {
@@ -33,7 +34,13 @@ export class BaseStorage {
       // referral codes is the lesser harm, so start over with an empty one.
       this.boxFactory.deleteBox(STORAGE_BOX_NAME);
       this._box = this.boxFactory.open(STORAGE_BOX_NAME);
+      this._recreated = true;
     }
+  }
+
+  /** Whether opening had to start over with an empty box: what lived in it is gone. */
+  protected get boxWasRecreated(): boolean {
+    return this._recreated;
   }
 
   private get box(): KeyValueBox {

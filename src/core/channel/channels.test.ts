@@ -17,9 +17,9 @@ describe('without the native side', () => {
     await expect(invokeNativeMethod('any/channel', 'm')).rejects.toThrow('No native handler');
   });
 
-  it('the package reader gives nothing and the payment launcher rejects', async () => {
+  it('the package reader gives nothing and the payment launcher launched nothing', async () => {
     await expect(ApkChannelReader.read()).resolves.toBeUndefined();
-    await expect(PaymentLauncher.launchPaymentUrl('https://pay.example/x')).rejects.toThrow();
+    await expect(PaymentLauncher.launchPaymentUrl('alipays://platformapi/x')).resolves.toBe(false);
   });
 });
 
@@ -71,5 +71,14 @@ describe('PaymentLauncher.launchPaymentUrl', () => {
     expect(handler).toHaveBeenCalledWith('quarvel/payment', 'launchPaymentUrl', {
       url: 'https://pay.example/o/1',
     });
+  });
+
+  it('a native side that fails the call rejects, so the link is dropped', async () => {
+    answerWith(async () => {
+      throw new Error('activity not found');
+    });
+    await expect(PaymentLauncher.launchPaymentUrl('alipays://platformapi/x')).rejects.toThrow(
+      'activity not found',
+    );
   });
 });

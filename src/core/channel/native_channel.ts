@@ -17,6 +17,14 @@ interface ChannelsModule {
 /** Name of the app's own native module that serves the method channels. */
 export const NATIVE_CHANNELS_MODULE = 'QuarvelChannels';
 
+/** A build without the app's native side: nothing answers the channel at all. */
+export class MissingNativeHandlerError extends Error {
+  constructor(channel: string, method: string) {
+    super(`No native handler for method ${method} on channel ${channel}`);
+    this.name = 'MissingNativeHandlerError';
+  }
+}
+
 let scripted: NativeChannelHandler | undefined;
 let nativeModule: ChannelsModule | null | undefined;
 
@@ -36,8 +44,7 @@ export async function invokeNativeMethod(
   if (scripted) return scripted(channel, method, args);
   const module = channelsModule();
   if (!module) {
-    // What a build without the native side does: the call has no handler.
-    throw new Error(`No native handler for method ${method} on channel ${channel}`);
+    throw new MissingNativeHandlerError(channel, method);
   }
   return module.invokeMethod(channel, method, args ?? null);
 }
