@@ -58,19 +58,36 @@ describe('personal query input and the signed letter', () => {
     const screenHeight = PHONE.viewport.height;
     const sheetHeight = async () =>
       (await sheet.getByTestId('agreement-sheet-body').boundingBox())!.height;
-    const pull = async (dy: number) => {
-      const handle = (await sheet.getByTestId('agreement-sheet-handle').boundingBox())!;
-      const x = handle.x + handle.width / 2;
-      const y = handle.y + handle.height / 2;
+    const pull = async (dy: number, by = 'agreement-sheet-handle') => {
+      const grip = (await sheet.getByTestId(by).boundingBox())!;
+      const x = grip.x + grip.width / 2;
+      const y = grip.y + Math.min(grip.height / 2, 40);
       await page.mouse.move(x, y);
       await page.mouse.down();
-      await page.mouse.move(x, y + dy, { steps: 8 });
+      // Small steps: a mouse, unlike a finger, reports its moves to whatever lies under
+      // it, so the first one must still land on the part that was pressed.
+      await page.mouse.move(x, y + dy, { steps: 40 });
       await page.mouse.up();
     };
     assert.ok(Math.abs((await sheetHeight()) - screenHeight * 0.7) < 1);
     await pull(-600);
     assert.ok(Math.abs((await sheetHeight()) - screenHeight * 0.95) < 1);
     await pull(700);
+    assert.ok(Math.abs((await sheetHeight()) - screenHeight * 0.4) < 1);
+    // The text moves the sheet too: up until the sheet is fully up, down from its top.
+    await pull(-600, 'agreement-sheet-content');
+    assert.ok(Math.abs((await sheetHeight()) - screenHeight * 0.95) < 1);
+    // Fully up, the text scrolls; pulled down while scrolled, it scrolls rather than the sheet.
+    const content = (await sheet.getByTestId('agreement-sheet-content').boundingBox())!;
+    await page.mouse.move(content.x + content.width / 2, content.y + content.height / 2);
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(200);
+    await pull(200, 'agreement-sheet-content');
+    assert.ok(Math.abs((await sheetHeight()) - screenHeight * 0.95) < 1);
+    await page.mouse.move(content.x + content.width / 2, content.y + content.height / 2);
+    await page.mouse.wheel(0, -2000);
+    await page.waitForTimeout(200);
+    await pull(700, 'agreement-sheet-content');
     assert.ok(Math.abs((await sheetHeight()) - screenHeight * 0.4) < 1);
     await page.mouse.click(PHONE.viewport.width / 2, 60);
     await sheet.waitFor({ state: 'detached' });

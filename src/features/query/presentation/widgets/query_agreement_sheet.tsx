@@ -1,5 +1,14 @@
 import React, { useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { useCubitSelector } from '../../../../core/cubit/cubit_react';
 import { normalizeRichTextHtml } from '../../../../utils/helpers/rich_text';
@@ -9,7 +18,7 @@ import { RichHtmlView } from '../../../../utils/widgets/core_widgets/rich_html_v
 import type { QueryCubit } from '../cubit/query_cubit';
 import { ACCENT } from './auth_letter';
 import { QuerySheetFrame } from './query_sheet_frame';
-import { useVerticalDrag } from './sheet_drag';
+import { useContentDrag, useVerticalDrag } from './sheet_drag';
 
 const INITIAL = 0.7;
 const MIN = 0.4;
@@ -32,15 +41,29 @@ export function QueryAgreementSheet({ cubit, open, onClose, onClosed }: QueryAgr
 
   const clamp = (value: number) =>
     Math.min(screenHeight * MAX, Math.max(screenHeight * MIN, value));
-  const drag = useVerticalDrag({
-    onMove: (dy) => {
-      live.current = clamp(settled.current - dy);
-      height.setValue(live.current);
-    },
-    onEnd: () => {
-      settled.current = live.current;
-    },
-  });
+  const max = screenHeight * MAX;
+  // The text scrolls only once the sheet is fully up; until then a drag on it moves the sheet.
+  const [expanded, setExpanded] = useState(false);
+  const atTop = useRef(true);
+  const moveTo = (value: number) => {
+    live.current = clamp(value);
+    height.setValue(live.current);
+    setExpanded(live.current >= max);
+  };
+  const settle = () => {
+    settled.current = live.current;
+  };
+  const sheetDrag = { onMove: (dy: number) => moveTo(settled.current - dy), onEnd: settle };
+  const drag = useVerticalDrag(sheetDrag);
+  // Pulling up grows the sheet until it is fully up; pulling down with the text at its
+  // top shrinks it. Anything else is the text's own scroll or a tap on a link.
+  const contentDrag = useContentDrag(
+    sheetDrag,
+    (dy) => (dy < 0 && live.current < max) || (dy > 0 && atTop.current),
+  );
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    atTop.current = event.nativeEvent.contentOffset.y <= 0;
+  };
 
   return (
     <QuerySheetFrame open={open} onDismiss={onClose} onClosed={onClosed} testID="agreement-sheet">
@@ -52,13 +75,23 @@ export function QueryAgreementSheet({ cubit, open, onClose, onClosed }: QueryAgr
           </Text>
         </View>
         <View style={styles.divider} />
-        <AgreementContent cubit={cubit} />
+        <View style={styles.fill} testID="agreement-sheet-content" {...contentDrag}>
+          <AgreementContent cubit={cubit} scrollEnabled={expanded} onScroll={onScroll} />
+        </View>
       </Animated.View>
     </QuerySheetFrame>
   );
 }
 
-function AgreementContent({ cubit }: { cubit: QueryCubit }) {
+function AgreementContent({
+  cubit,
+  scrollEnabled,
+  onScroll,
+}: {
+  cubit: QueryCubit;
+  scrollEnabled: boolean;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}) {
   const agreement = useCubitSelector(cubit, (s) => s.agreementState);
   if (agreement.isLoading) {
     return (
@@ -75,7 +108,13 @@ function AgreementContent({ cubit }: { cubit: QueryCubit }) {
     );
   }
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      scrollEnabled={scrollEnabled}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+    >
       <RichHtmlView
         html={normalizeRichTextHtml(agreement.data)}
         fontSize={15}

@@ -45,3 +45,30 @@ export function useVerticalDrag(drag: SheetDrag): GestureResponderHandlers {
     },
   };
 }
+
+/**
+ * Touch handlers for the scrolling body of a sheet: a vertical move that `claims` (given
+ * the distance moved down so far) takes the touch from the content and drags the sheet;
+ * any other move stays the content's own scroll, and taps stay with what was tapped.
+ */
+export function useContentDrag(
+  drag: SheetDrag,
+  claims: (dy: number) => boolean,
+): GestureResponderHandlers {
+  const handle = useVerticalDrag(drag);
+  const start = useRef({ x: 0, y: 0 });
+  return {
+    ...handle,
+    onStartShouldSetResponder: () => false,
+    onStartShouldSetResponderCapture: (event) => {
+      start.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+      return false;
+    },
+    onMoveShouldSetResponderCapture: (event) => {
+      const dx = event.nativeEvent.pageX - start.current.x;
+      const dy = event.nativeEvent.pageY - start.current.y;
+      return Math.abs(dy) > 4 && Math.abs(dy) > Math.abs(dx) && claims(dy);
+    },
+    onResponderTerminationRequest: () => false,
+  };
+}
