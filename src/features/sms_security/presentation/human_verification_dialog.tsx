@@ -115,13 +115,13 @@ function HumanVerificationDialog({
           onSubmitEditing={submit}
           placeholder="请输入图中字符"
           placeholderTextColor="#999999"
-          maxLength={CODE_LENGTH}
+          // No native maxLength: it would cut a pasted "ab-12" before the filter drops "-".
           autoCapitalize="characters"
           autoCorrect={false}
           autoComplete="off"
           returnKeyType="done"
           cursorColor={KitColors.accent}
-          selectionColor={withAlpha(KitColors.accent, 0.4)}
+          selectionColor={withAlpha(KitColors.accent, 0.25)}
           underlineColorAndroid="transparent"
           style={[AppTextStyle.p1, styles.input]}
         />

@@ -214,6 +214,7 @@ describe('the captcha dialog', () => {
     { typed: 'a b', shown: 'AB' },
     { typed: '验证z9', shown: 'Z9' },
     { typed: 'abc12', shown: 'ABC1' },
+    { typed: 'ab-12', shown: 'AB12' },
   ])('typing "$typed" shows "$shown"', async ({ typed, shown }) => {
     await openDialog();
     fireEvent.changeText(input(), typed);
