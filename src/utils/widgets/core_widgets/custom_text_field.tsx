@@ -131,7 +131,7 @@ export function CustomTextField({
           autoComplete={settings.autofillHints?.[0]}
           autoCapitalize={settings.keyboardType === 'email-address' ? 'none' : 'sentences'}
           cursorColor={KitColors.accent}
-          selectionColor={withAlpha(KitColors.accent, 0.4)}
+          selectionColor={withAlpha(KitColors.accent, 0.25)}
           underlineColorAndroid="transparent"
           textAlignVertical={multiline ? 'top' : 'center'}
           style={[
