@@ -1,6 +1,7 @@
 import { AppPreferences } from '../core/app_preferences/app_preferences';
 import { createMemoryPreferences } from '../core/app_preferences/testing';
 import { Injector } from '../core/di/injector';
+import { SessionReset } from '../core/session/session_reset';
 import { enterPromoQuery, readGuardState } from './guard_state';
 
 jest.mock('../core/di/injector', () => ({ Injector: { resolve: jest.fn() } }));
@@ -30,6 +31,18 @@ describe('readGuardState', () => {
     resolve.mockReturnValue(prefs);
     await enterPromoQuery('ABC');
     expect(readGuardState()).toMatchObject({ signedIn: false, promoActive: true });
+  });
+
+  it.each([
+    ['resets the holders of a session the link ends', { auth_token: 'access-1' }, 1],
+    ['leaves the holders alone when no session was stored', {}, 0],
+  ])('%s', async (_label, stored, resets) => {
+    resolve.mockReturnValue(await createMemoryPreferences(stored));
+    const hook = jest.fn();
+    const unregister = SessionReset.register(hook);
+    await enterPromoQuery('ABC');
+    unregister();
+    expect(hook).toHaveBeenCalledTimes(resets);
   });
 
   it('swallows a store failure while entering the query link', async () => {

@@ -1,5 +1,6 @@
 import { AppPreferences } from '../core/app_preferences/app_preferences';
 import { Injector } from '../core/di/injector';
+import { SessionReset } from '../core/session/session_reset';
 import { DEV_ROUTES_ENABLED } from './routes';
 
 /** What the redirect reads afresh on every evaluation. */
@@ -16,7 +17,11 @@ export function readGuardState(): { signedIn: boolean; promoActive: boolean; dev
 /** The query-link place's own step: the visitor's code becomes the active promotion code. */
 export async function enterPromoQuery(referralCode: string): Promise<void> {
   try {
-    await Injector.resolve(AppPreferences).enterPromoQuery(referralCode);
+    const preferences = Injector.resolve(AppPreferences);
+    const hadSession = !!preferences.getAuthToken();
+    await preferences.enterPromoQuery(referralCode);
+    // The link ends the stored session, so what holders cached for that user goes too.
+    if (hadSession) SessionReset.resetAll();
   } catch {
     // The place opens as a plain home tab when the store fails; nothing to tell the visitor.
   }
