@@ -124,6 +124,10 @@ describe('start-up sequence', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(SETUP_LIMIT_MS);
     expect(Date.now() - started).toBeLessThan(8000);
     expect(setupFinished).toBe(false);
+    const startedWith = [...order];
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(setupFinished).toBe(true);
+    expect(order).toEqual(startedWith);
   });
 
   it('goes on when set-up fails', async () => {
@@ -223,6 +227,8 @@ describe('start-up sequence', () => {
       index,
     });
     await finish(run());
+    // a late answer must still change nothing once it does arrive
+    await jest.advanceTimersByTimeAsync(5000);
     expect(calls.filter((c) => !c.startsWith('needsTokenRefresh'))).toEqual(expected);
   });
 
