@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openPhone, screenshot, type Phone } from '../support';
+import { openPhone, screenshot, shown, type Phone } from '../support';
 import { control, requests } from '../support/control';
 
 interface IssuedCaptcha {
@@ -91,5 +91,25 @@ describe('SMS code behind a picture captcha', () => {
     });
     assert.ok(onTop, 'the toast is drawn above the dialog');
     await screenshot(page, 'sms_captcha_wrong_answer');
+  });
+
+  it('goes with its page when the browser goes back, and sends nothing more', async () => {
+    const visitor = await openPhone('/q/ABC');
+    const { page } = visitor;
+    await shown(page.getByRole('button', { name: '立即查询', exact: true })).click();
+    await page.waitForURL((url) => url.pathname === '/query/input');
+    await page.getByPlaceholder('请输入您的姓名').fill('张三');
+    await page.getByPlaceholder('请输入您的身份证号码').fill('110101199003071234');
+    await page.getByPlaceholder('请输入您的手机号码').fill('13900139000');
+    await page.getByTestId('query-submit').click();
+    await page.getByTestId('auth-popup').getByText('获取验证码', { exact: true }).click();
+    await page.getByText('请完成人机校验').waitFor();
+    const sent = (await requests('auth/send-sms')).length;
+
+    await page.evaluate(() => history.back());
+    await page.waitForURL((url) => url.pathname === '/q/ABC');
+    await page.getByText('请完成人机校验').waitFor({ state: 'detached' });
+    assert.equal((await requests('auth/send-sms')).length, sent);
+    await visitor.close();
   });
 });

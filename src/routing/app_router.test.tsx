@@ -1,9 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Localization } from '../l10n/localization';
+import { AppDialogHost, showAppDialog } from '../utils/widgets/core_widgets/app_dialog';
 import { AppRouter, AppRouterView } from './app_router';
 import { enterPromoQuery, readGuardState } from './guard_state';
 import { createLinking } from './linking';
@@ -51,10 +53,11 @@ function setSession(signedIn: boolean, promoActive = false) {
   guard.mockReturnValue({ signedIn, promoActive });
 }
 
-async function mountApp() {
+async function mountApp({ withDialogs = false } = {}) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppRouterView />
+      {withDialogs ? <AppDialogHost /> : null}
     </SafeAreaProvider>,
   );
   // The start place "/" sends a visitor on to login after its first frame.
@@ -103,6 +106,27 @@ describe('the routed app', () => {
       '[Router] matchedLocation="/login" fullPath="/login"',
     ]);
     expect(router().currentLocation()).toBe('/login');
+  });
+
+  it('takes open dialogs away with the page they were opened on, even those nothing else closes', async () => {
+    await mountApp({ withDialogs: true });
+    const closed: unknown[] = [];
+    act(() => {
+      for (const text of ['对话框甲', '对话框乙']) {
+        void showAppDialog(() => <Text>{text}</Text>, {
+          barrierDismissible: false,
+          backDismissible: false,
+        }).then((result) => closed.push(result));
+      }
+    });
+    // a redraw of the same page leaves them
+    await navigate(() => router().handleStateChange());
+    expect(screen.getByText('对话框乙')).toBeTruthy();
+
+    await navigate(() => void router().push('/register'));
+    expect(screen.queryByText('对话框甲')).toBeNull();
+    expect(screen.queryByText('对话框乙')).toBeNull();
+    expect(closed).toEqual([undefined, undefined]);
   });
 
   it('resolves a push with what the page passes to pop, and with nothing when it goes otherwise', async () => {

@@ -12,6 +12,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../constants/app_colors';
 import { AppShell } from '../features/shell/presentation/views/app_shell';
+import { dismissAllAppDialogs } from '../utils/widgets/core_widgets/app_dialog';
 import type { AppNavigator } from './app_navigator';
 import { AppRouterContext } from './app_router_context';
 import { watchBrowserHistory } from './browser_history_guard';
@@ -86,9 +87,18 @@ export function AppRouterView() {
   const navigator = AppRouter.router;
   const linking = useMemo(() => createLinking(navigator), [navigator]);
   useEffect(() => {
+    // Dialogs are drawn above every page, so a change of page has to take them away.
+    let page = rootNavigatorKey.isReady() ? rootNavigatorKey.getCurrentRoute()?.key : undefined;
+    const stopPages = navigator.subscribe(() => {
+      const now = rootNavigatorKey.isReady() ? rootNavigatorKey.getCurrentRoute()?.key : undefined;
+      if (now === page) return;
+      page = now;
+      dismissAllAppDialogs();
+    });
     const history = watchBrowserHistory(() => navigator.recheckCurrent());
     const stopReads = navigator.onPathRead(history.pathRead);
     return () => {
+      stopPages();
       stopReads();
       history.stop();
       if (AppRouterContext.current === navigator) AppRouterContext.current = null;

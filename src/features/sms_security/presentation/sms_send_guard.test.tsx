@@ -186,6 +186,17 @@ describe('sendSmsWithHumanVerification', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('a screen closed while the dialog is up sends nothing more, even with an answer typed', async () => {
+    const { send, proofs } = scriptedSend(required);
+    const result = run(send, challenges(served(challengeA)));
+    await screen.findByText('请完成人机校验');
+    mounted = false;
+    fireEvent.changeText(input(), 'AB12');
+    submit();
+    await expect(result).resolves.toBe(required);
+    expect(proofs).toHaveLength(1);
+  });
+
   it('a screen closed while the picture loads gets the send answer back, with no dialog', async () => {
     const repository = {
       getCaptchaChallenge: async () => {

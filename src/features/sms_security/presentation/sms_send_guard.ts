@@ -61,6 +61,8 @@ export async function sendSmsWithHumanVerification(
       return next.isSuccess ? next.data : undefined;
     };
     const typed = await showDialog(challenge.data, refresh);
+    // A screen that has gone (and took the dialog with it) sends nothing more.
+    if (!context.isMounted()) return answer;
     if (typed === undefined) {
       return new RepositoryResponse<void>({ isSuccess: false, isCancelled: true });
     }

@@ -25,6 +25,16 @@ export function useDialogClose(): Close {
 let showOnHost: ((entry: DialogEntry) => void) | null = null;
 let removeFromHost: ((id: number) => void) | null = null;
 let nextId = 1;
+const openDialogs = new Map<number, Close>();
+
+/**
+ * Closes every open dialog without a result. A dialog belongs to the page it was opened
+ * on: when the app moves to another place (browser back, the end of a session) it goes
+ * with that page instead of staying over the next one.
+ */
+export function dismissAllAppDialogs(): void {
+  for (const close of [...openDialogs.values()].reverse()) close();
+}
 
 export interface ShowAppDialogOptions {
   /** Whether a tap beside the dialog closes it; true when absent. */
@@ -54,9 +64,11 @@ export function showAppDialog<T = unknown>(
     const close = (result?: unknown) => {
       if (!open) return;
       open = false;
+      openDialogs.delete(id);
       removeFromHost?.(id);
       resolve(result as T | undefined);
     };
+    openDialogs.set(id, close);
     show({ id, content: build(close), barrierDismissible, backDismissible, close });
   });
 }
