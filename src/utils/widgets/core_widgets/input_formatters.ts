@@ -13,11 +13,31 @@ export const InputFormatters = {
   digitsOnly: ((next: string) => next.replace(/[^0-9]/g, '')) as InputFormatter,
 };
 
+type GraphemeSegmenter = { segment(text: string): Iterable<{ segment: string }> };
+type SegmenterConstructor = new (
+  locale: string | undefined,
+  options: { granularity: 'grapheme' },
+) => GraphemeSegmenter;
+
+const Segmenter = (Intl as unknown as { Segmenter?: SegmenterConstructor }).Segmenter;
+const graphemes = Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : undefined;
+
+/**
+ * The characters a person sees: a family emoji or a flag is one, not several. Where the
+ * runtime cannot segment text, code points are the closest it gets (still never half a
+ * surrogate pair).
+ */
+export function userCharacters(text: string): string[] {
+  if (!graphemes) return Array.from(text);
+  return Array.from(graphemes.segment(text), (part) => part.segment);
+}
+
 /**
  * What a field keeps of a proposed text: the formatters first, then the length limit.
  * Cut after filtering, not before, because the platform's own limit would count pasted
- * characters that the filters are about to drop; counted in whole characters, so a cut
- * never leaves half of an emoji or of a rare name character behind.
+ * characters that the filters are about to drop. A field that is already full refuses
+ * what is typed into it, wherever the caret is, instead of pushing its last character
+ * out; a shorter one takes the proposed text cut to the limit.
  */
 export function applyInputRules(
   proposed: string,
@@ -28,6 +48,8 @@ export function applyInputRules(
   let next = proposed;
   for (const format of formatters) next = format(next, previous);
   if (maxLength === undefined) return next;
-  const characters = Array.from(next);
-  return characters.length > maxLength ? characters.slice(0, maxLength).join('') : next;
+  const characters = userCharacters(next);
+  if (characters.length <= maxLength) return next;
+  if (userCharacters(previous).length === maxLength) return previous;
+  return characters.slice(0, maxLength).join('');
 }
