@@ -11,6 +11,7 @@ import { AppPreferences } from '../../../../core/app_preferences/app_preferences
 import { createMemoryPreferences } from '../../../../core/app_preferences/testing';
 import { Injector } from '../../../../core/di/injector';
 import type { AppNavigator } from '../../../../routing/app_navigator';
+import { fakeNavigator } from '../../../../routing/testing';
 import { AppNavigatorContext } from '../../../../routing/use_app_navigator';
 import { RepositoryResponse } from '../../../../utils/helpers/repository_response';
 import { ToastHelper } from '../../../../utils/helpers/toast_helper';
@@ -65,7 +66,7 @@ const wideLetter = encodePng({
 
 let repo: jest.Mocked<QueryRepository>;
 let cubit: QueryCubit;
-let navigator: jest.Mocked<Pick<AppNavigator, 'pop' | 'replaceNamed' | 'pushNamed' | 'push'>>;
+let navigator: jest.Mocked<AppNavigator>;
 let errorToast: jest.SpyInstance;
 let successToast: jest.SpyInstance;
 
@@ -77,7 +78,7 @@ beforeEach(async () => {
   );
   repo = fakeRepository();
   cubit = new QueryCubit(repo, { myReferralCode: () => undefined });
-  navigator = { pop: jest.fn(), replaceNamed: jest.fn(), pushNamed: jest.fn(), push: jest.fn() };
+  navigator = fakeNavigator({ location: '/query/input?type=30', canPop: true });
   capture.mockReset().mockResolvedValue(wideLetter);
   errorToast = jest.spyOn(ToastHelper, 'showErrorToast').mockImplementation(() => undefined);
   successToast = jest.spyOn(ToastHelper, 'showSuccessToast').mockImplementation(() => undefined);
@@ -89,7 +90,7 @@ async function openPage(props: { type?: number; refCode?: string } = { type: 30 
   const holders = new AppHolders({ ...defaultHolderFactories, queryCubit: () => cubit });
   render(
     <AppHoldersProvider value={holders}>
-      <AppNavigatorContext.Provider value={navigator as unknown as AppNavigator}>
+      <AppNavigatorContext.Provider value={navigator}>
         <QueryInputScreen {...props} />
       </AppNavigatorContext.Provider>
       <AppDialogHost />
@@ -154,7 +155,13 @@ describe('QueryInputScreen: opening', () => {
     expect(banner.getByText('专业版')).toBeTruthy();
     expect(banner.getByText('¥39.00/次')).toBeTruthy();
     fireEvent.press(banner.getByText('切换'));
-    expect(navigator.pop).toHaveBeenCalled();
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+
+    // opened by its address, with nothing below it, the page still closes
+    navigator.canPop.mockReturnValue(false);
+    fireEvent.press(banner.getByText('切换'));
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+    expect(navigator.go).toHaveBeenCalledWith('/home');
   });
 });
 

@@ -8,6 +8,7 @@ import { Injector } from '../../../../core/di/injector';
 import type { QueryInputParams } from '../../../../routing/route_params';
 import { useAppNavigator } from '../../../../routing/use_app_navigator';
 import { customAppBar } from '../../../../utils/widgets/core_widgets/custom_app_bar';
+import { _goBack } from '../../../../utils/widgets/core_widgets/custom_back_button';
 import { useTextController } from '../../../../utils/widgets/core_widgets/text_controller';
 import { QueryAgreementRow } from '../widgets/query_agreement_row';
 import { QueryAgreementSheet } from '../widgets/query_agreement_sheet';
@@ -75,7 +76,8 @@ export function QueryInputScreen({ type, refCode }: QueryInputParams) {
         <QueryTierBanner
           tierType={state.tierType}
           tiers={state.tiers.data}
-          onSwitch={() => navigator.pop()}
+          // Like the app bar's back: a page opened by its address has nothing to pop to.
+          onSwitch={() => _goBack(navigator)}
         />
         <View style={{ height: 8 }} />
         <QueryFeatureGrid />
