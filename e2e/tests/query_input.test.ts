@@ -8,13 +8,27 @@ import { after, before, describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 
 import { openPhone, PHONE, screenshot, SCREENSHOT_DIR, shown, text, type Phone } from '../support';
+import { createSeed } from '../../dev-server/seed';
 import { control, requests } from '../support/control';
+
+const MISSING_PICTURE = 'http://127.0.0.1:9/seal.png';
 
 describe('personal query input and the signed letter', () => {
   let phone: Phone;
 
   before(async () => {
     await control('POST', 'reset');
+    // The agreement carries a picture the browser cannot fetch: the letter must still sign.
+    await control('POST', 'faults', {
+      path: 'content/ubb/query_agreement',
+      status: 200,
+      body: {
+        data: {
+          content: `${createSeed().queryAgreementHtml}<p><img src="${MISSING_PICTURE}" width="40" height="40"></p>`,
+        },
+        statusCode: 200,
+      },
+    });
     phone = await openPhone('/q/ABC');
   });
 
@@ -148,6 +162,10 @@ describe('personal query input and the signed letter', () => {
     await text(page, '69.90元/次').waitFor();
     assert.equal(new URL(page.url()).pathname, '/q/ABC');
 
-    assert.deepEqual(phone.problems(), []);
+    // the browser reports the picture it could not fetch; nothing else may go wrong
+    assert.deepEqual(
+      phone.problems().filter((line) => !line.includes(MISSING_PICTURE)),
+      [],
+    );
   });
 });
