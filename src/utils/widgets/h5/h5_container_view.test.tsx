@@ -82,6 +82,27 @@ describe('H5ContainerView', () => {
     });
   });
 
+  it('gives our own pages their channel before their own script runs', async () => {
+    await open('/assets/h5/report_examples/standard.html');
+    const html: string = mockWebView.props.source.html;
+    const channel = html.indexOf('window.QuarvelReportReady = {');
+    expect(channel).toBeGreaterThan(html.indexOf('<head'));
+    expect(channel).toBeLessThan(html.indexOf('<script', html.indexOf('</head>')));
+  });
+
+  it.each([
+    [
+      'a local page that Android reports finished on about:blank',
+      '/assets/h5/report_examples/basic.html',
+      false,
+    ],
+    ['a remote page that ends on about:blank', REMOTE, true],
+  ])('%s: cover kept = %s', async (_name, uri, covered) => {
+    await open(uri);
+    await act(() => mockWebView.props.onLoad({ nativeEvent: { url: 'about:blank' } }));
+    expect(coverShown()).toBe(covered);
+  });
+
   it('routes the page’s links: home, payment apps, everything else', async () => {
     const native = jest.fn(async (..._args: unknown[]) => false);
     setNativeChannelHandlerForTests(native);

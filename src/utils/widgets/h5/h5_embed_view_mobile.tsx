@@ -3,7 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 
 import { H5ErrorView, H5LoadingCover } from './h5_page_states';
-import { readChannelMessage, REPORT_CHANNEL_SCRIPT } from './report_page_scripts';
+import {
+  readChannelMessage,
+  REPORT_CHANNEL_SCRIPT,
+  withChannelScript,
+} from './report_page_scripts';
 import type { PageSource } from './report_web_view_pool';
 import { useReportWebView } from './use_report_web_view';
 
@@ -17,7 +21,15 @@ export interface H5EmbedViewProps {
 function webViewSource(source: PageSource) {
   return source.kind === 'url'
     ? { uri: source.url }
-    : { html: source.html, baseUrl: source.baseUrl };
+    : { html: withChannelScript(source.html), baseUrl: source.baseUrl };
+}
+
+/**
+ * Android may report an HTML text loaded with a base address as finished on "about:blank";
+ * that page is the one at its base address, not the blank page the rule leaves covered.
+ */
+function finishedUrl(url: string, source: PageSource): string {
+  return url === 'about:blank' && source.kind === 'html' ? source.baseUrl : url;
 }
 
 export function H5EmbedView({ uri, onHome }: H5EmbedViewProps) {
@@ -48,6 +60,9 @@ export function H5EmbedView({ uri, onHome }: H5EmbedViewProps) {
           // Every link must reach our navigation rule: with the default list the library
           // itself would hand alipay:// links to the system and skip the payment launcher.
           originWhitelist={['*']}
+          // A link that asks for a new window would otherwise go to a bare second view
+          // that hands it to the system, past the navigation rule; load it here instead.
+          setSupportMultipleWindows={false}
           javaScriptEnabled={settings.javaScriptEnabled}
           textZoom={settings.textZoom}
           showsVerticalScrollIndicator={settings.verticalScrollBar}
@@ -65,7 +80,7 @@ export function H5EmbedView({ uri, onHome }: H5EmbedViewProps) {
             prepared.handleUrlChange(url);
           }}
           onLoad={(event) => {
-            void prepared.handlePageFinished(event.nativeEvent.url);
+            void prepared.handlePageFinished(finishedUrl(event.nativeEvent.url, source));
           }}
           onError={(event) => {
             event.preventDefault();

@@ -37,6 +37,19 @@ export const REPORT_CHANNEL_SCRIPT = `(function () {
 })();
 true;`;
 
+/**
+ * Our own pages carry the channel in their markup as well. The web view injects its
+ * start-of-page script only once the page has begun, which can be after the page's own
+ * script has posted "ready" to a channel that was not there yet.
+ */
+export function withChannelScript(html: string): string {
+  const tag = `<script>${REPORT_CHANNEL_SCRIPT}</script>`;
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head === null) return tag + html;
+  const end = head.index + head[0].length;
+  return html.slice(0, end) + tag + html.slice(end);
+}
+
 /** The message a page posted on the report-ready channel, or null for anything else. */
 export function readChannelMessage(data: string): string | null {
   let envelope: Partial<ChannelEnvelope>;
