@@ -28,6 +28,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
       'android.permission.READ_MEDIA_IMAGES',
     ],
+    // Added by libraries for features this app does not use (video sound, overlays).
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
     intentFilters: [
       ...linkFilters,
       {
@@ -44,7 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ['expo-splash-screen', { backgroundColor: '#F5F5F5' }],
     'expo-secure-store',
-    ['expo-camera', { cameraPermission: '人脸核验需要使用相机' }],
+    ['expo-camera', { cameraPermission: '人脸核验需要使用相机', recordAudioAndroid: false }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     // Transparent navigation bar without the system's contrast scrim, dark buttons from launch.
     ['expo-navigation-bar', { enforceContrast: false, style: 'dark' }],

@@ -15,7 +15,6 @@ const SOURCE_DIRS = ['src', 'assets', 'plugins'];
 const SOURCE_FILES = [
   'index.ts',
   'app.config.ts',
-  'app.json',
   'babel.config.js',
   'metro.config.js',
   'package.json',
