@@ -2,7 +2,6 @@ export type RandomBytesSource = (count: number) => Uint8Array;
 
 // Drawn in blocks: one call to the platform per 256 nonces instead of one per
 // request. Every byte is handed out once.
-// expo-crypto on web hands out at most 1024 bytes per call.
 const POOL_SIZE = 1024;
 
 let source: RandomBytesSource | undefined;
@@ -12,9 +11,11 @@ let offset = 0;
 function expoSource(): RandomBytesSource {
   // Loaded on first use instead of imported, so that the client also loads under
   // plain Node (tests, the benchmark), where the native module does not exist.
+  // getRandomValues rather than getRandomBytes: the latter falls back to Math.random in
+  // development builds that lack the old bridge's sync hook, and nonces must stay unguessable.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { getRandomBytes } = require('expo-crypto') as typeof import('expo-crypto');
-  return (count) => getRandomBytes(count);
+  const { getRandomValues } = require('expo-crypto') as typeof import('expo-crypto');
+  return (count) => getRandomValues(new Uint8Array(count));
 }
 
 /** The process-wide cryptographically secure random source, created on first use. */
