@@ -27,10 +27,11 @@ async function main(): Promise<number> {
   try {
     return await new Promise<number>((resolve, reject) => {
       // One file at a time: every file drives the same stand-in server, whose faults
-      // and session are process-wide.
+      // and session are process-wide. Node's own reporter choice stands: one line per
+      // test on a terminal, TAP with its summary when the output goes to a log.
       const child = spawn(
         process.execPath,
-        ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...files],
+        ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
         {
           cwd: PROJECT_ROOT,
           stdio: 'inherit',
