@@ -88,9 +88,11 @@ export function AppRouterView() {
   const linking = useMemo(() => createLinking(navigator), [navigator]);
   useEffect(() => {
     // Dialogs are drawn above every page, so a change of page has to take them away.
-    let page = rootNavigatorKey.isReady() ? rootNavigatorKey.getCurrentRoute()?.key : undefined;
+    const pageKey = () =>
+      rootNavigatorKey.isReady() ? rootNavigatorKey.getCurrentRoute()?.key : undefined;
+    let page = pageKey();
     const stopPages = navigator.subscribe(() => {
-      const now = rootNavigatorKey.isReady() ? rootNavigatorKey.getCurrentRoute()?.key : undefined;
+      const now = pageKey();
       if (now === page) return;
       page = now;
       dismissAllAppDialogs();

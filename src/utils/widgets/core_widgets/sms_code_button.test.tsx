@@ -3,16 +3,7 @@ import React from 'react';
 
 import { Spinner } from './custom_loading_widget';
 import { SmsCodeButton } from './sms_code_button';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../helpers/testing';
 
 const tick = (seconds: number) =>
   act(async () => {

@@ -6,17 +6,11 @@ import { PaymentInfo, ProductTier, QueryReport } from '../../domain/repository/q
 import type { QueryRepository } from '../../domain/repository/query_repository';
 import { bytesToBase64 } from './base64';
 import { QueryCubit, QueryState, QueryStep } from './query_cubit';
+import { deferred } from '../../../../utils/helpers/testing';
 
 const ok = <T>(data: T) => RepositoryResponse.success(data);
 const failed = <T>(message?: string) => RepositoryResponse.failure<T>(message);
 const cancelled = <T>() => RepositoryResponse.failure<T>(undefined, { isCancelled: true });
-
-/** A promise the test settles when it wants the server to have answered. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function fakeRepository(): jest.Mocked<QueryRepository> {
   return {

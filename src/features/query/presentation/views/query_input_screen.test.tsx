@@ -23,6 +23,8 @@ import { letterDateText } from '../widgets/auth_letter';
 import { base64ToBytes, captureLetterPng } from '../widgets/letter_capture';
 import { decodePng, encodePng } from './png_codec';
 import { QueryInputScreen } from './query_input_screen';
+import { failed, fakeQueryRepository, ok } from './screen_test_kit';
+import { deferred } from '../../../../utils/helpers/testing';
 
 jest.mock('../../../../core/di/injector', () => ({ Injector: { resolve: jest.fn() } }));
 jest.mock('../widgets/letter_capture', () => ({
@@ -31,28 +33,15 @@ jest.mock('../widgets/letter_capture', () => ({
 }));
 
 const capture = captureLetterPng as jest.MockedFunction<typeof captureLetterPng>;
-const ok = <T,>(data: T) => RepositoryResponse.success(data);
-const failed = <T,>(message?: string) => RepositoryResponse.failure<T>(message);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 function fakeRepository(): jest.Mocked<QueryRepository> {
-  return {
+  return fakeQueryRepository({
     getAgreement: jest.fn().mockResolvedValue(ok('<p>查询服务协议正文</p>')),
-    getProductTiers: jest.fn().mockResolvedValue(ok([])),
     submitQuery: jest.fn().mockResolvedValue(ok('Q20250305001')),
     createPayment: jest
       .fn()
       .mockResolvedValue(ok(new PaymentInfo({ paymentUrl: 'https://pay.example/Q1', amount: 39 }))),
-    checkPayment: jest.fn().mockResolvedValue(ok(false)),
     getQueryResult: jest.fn(),
-    lookupOrders: jest.fn().mockResolvedValue(ok([])),
-    sendAuthorizationSms: jest.fn().mockResolvedValue(ok(undefined)),
-  };
+  });
 }
 
 /** A white letter as wide as a 1080-pixel phone screen renders it. */

@@ -19,7 +19,9 @@ import { fakeNavigator as fakeNavigatorAt } from '../../../../routing/testing';
 export const ok = <T,>(data: T) => RepositoryResponse.success(data);
 export const failed = <T,>(message?: string) => RepositoryResponse.failure<T>(message);
 
-export function fakeQueryRepository(): jest.Mocked<QueryRepository> {
+export function fakeQueryRepository(
+  overrides: Partial<jest.Mocked<QueryRepository>> = {},
+): jest.Mocked<QueryRepository> {
   return {
     getAgreement: jest.fn().mockResolvedValue(ok('')),
     getProductTiers: jest.fn().mockResolvedValue(ok([])),
@@ -31,6 +33,7 @@ export function fakeQueryRepository(): jest.Mocked<QueryRepository> {
     getQueryResult: jest.fn().mockResolvedValue(ok(new QueryReport({ reportUrl: 'https://r/Q1' }))),
     lookupOrders: jest.fn().mockResolvedValue(ok([])),
     sendAuthorizationSms: jest.fn().mockResolvedValue(ok(undefined)),
+    ...overrides,
   };
 }
 

@@ -12,6 +12,7 @@ import type { ProductTier } from '../../../query/domain/repository/query_models'
 import { holdersWithTiers, tier } from '../testing';
 import { HomeScreen } from './home_screen';
 import { fakeNavigator } from '../../../../routing/testing';
+import { deferred } from '../../../../utils/helpers/testing';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -19,12 +20,6 @@ const metrics = {
 };
 
 const homeNavigator = () => fakeNavigator({ location: '/home' });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 let navigator: jest.Mocked<AppNavigator>;
 
