@@ -1,32 +1,18 @@
 import { ApiService } from '../api_service/api_service';
 import { AppPreferences } from '../app_preferences/app_preferences';
+import { mockDevice } from '../app_preferences/device_store_mocks';
 import { PermissionManager } from '../permissions/permission_manager';
 import { SocketService } from '../socket_service/socket_service';
 import { Injector, ServiceContainer } from './injector';
 
-const mockBoxes = new Map<string, Map<string, string>>();
-const mockKeystore = new Map<string, string>();
-let mockFailOpens = 0;
-
-jest.mock('react-native-mmkv', () => ({
-  createMMKV: ({ id }: { id: string }) => {
-    if (mockFailOpens-- > 0) throw new Error('mmkv: corrupt file');
-    if (!mockBoxes.has(id)) mockBoxes.set(id, new Map());
-    const data = mockBoxes.get(id)!;
-    return {
-      getString: (key: string) => data.get(key),
-      set: (key: string, value: string) => data.set(key, value),
-      remove: (key: string) => data.delete(key),
-    };
-  },
-  deleteMMKV: (id: string) => mockBoxes.delete(id),
-}));
-
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: async (key: string) => mockKeystore.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => void mockKeystore.set(key, value),
-  deleteItemAsync: async (key: string) => void mockKeystore.delete(key),
-}));
+jest.mock(
+  'react-native-mmkv',
+  () => jest.requireActual('../app_preferences/device_store_mocks').mmkvModule,
+);
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('../app_preferences/device_store_mocks').secureStoreModule,
+);
 
 // Stands in for the API client: like the real one, building it reads the store
 // from the locator, so registering it too early fails.
@@ -46,9 +32,7 @@ jest.mock('../api_service/api_service', () => {
 
 beforeEach(() => {
   Injector.resetForTests();
-  mockBoxes.clear();
-  mockKeystore.clear();
-  mockFailOpens = 0;
+  mockDevice.reset();
   (ApiService as unknown as { built: unknown }).built = undefined;
 });
 
@@ -58,7 +42,7 @@ afterEach(() => {
 
 describe('Injector.setup', () => {
   it('registers the five services, the store already loaded when the others are built', async () => {
-    mockKeystore.set('auth_token', 'stored-session');
+    mockDevice.keystore.set('auth_token', 'stored-session');
     await Injector.setup();
 
     const prefs = Injector.resolve(AppPreferences);
@@ -81,15 +65,15 @@ describe('Injector.setup', () => {
   });
 
   it('goes on with an empty store when the box fails to open once', async () => {
-    mockBoxes.set('app-storage', new Map([['my_referral_code', '"OLD"']]));
-    mockFailOpens = 1;
+    mockDevice.boxes.set('app-storage', new Map([['my_referral_code', '"OLD"']]));
+    mockDevice.failOpens = 1;
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(Injector.setup()).resolves.toBeUndefined();
     expect(Injector.resolve(AppPreferences).getMyReferralCode()).toBeUndefined();
   });
 
   it('registers nothing when the box cannot be opened even after recreating it', async () => {
-    mockFailOpens = 2;
+    mockDevice.failOpens = 2;
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(Injector.setup()).rejects.toThrow('corrupt file');
     expect(() => Injector.resolve(AppPreferences)).toThrow('AppPreferences is not registered.');
