@@ -6,6 +6,8 @@ const transformIgnorePatterns = [
 ];
 // Screen tests render a full tree many times; a loaded CI machine needs more than the
 // 5 s default, and a real hang still fails.
+// One alias for the app's sources, as tsconfig's paths and Metro read it.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 module.exports = {
   testTimeout: 30_000,
   projects: [
@@ -14,6 +16,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testPathIgnorePatterns: [...ignore, '\\.web\\.test\\.[jt]sx?$'],
       transformIgnorePatterns,
+      moduleNameMapper,
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup_after_env.ts'],
     },
@@ -23,6 +26,7 @@ module.exports = {
       testMatch: ['**/*.web.test.[jt]s?(x)'],
       testPathIgnorePatterns: ignore,
       transformIgnorePatterns,
+      moduleNameMapper,
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup_after_env.ts'],
     },

@@ -4,8 +4,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Localization } from '../l10n/localization';
-import { AppDialogHost, showAppDialog } from '../utils/widgets/core_widgets/app_dialog';
+import { Localization } from '@/l10n/localization';
+import { AppDialogHost, showAppDialog } from '@/utils/widgets/core_widgets/app_dialog';
 import { AppRouter, AppRouterView } from './app_router';
 import { enterPromoQuery, readGuardState } from './guard_state';
 import { createLinking } from './linking';
@@ -16,24 +16,22 @@ function mockScreen(exportName: string) {
   const { placeholderScreen } = jest.requireActual('./route_placeholder');
   return { [exportName]: placeholderScreen(exportName) };
 }
-jest.mock('../features/auth/presentation/views/login_screen', () => mockScreen('LoginScreen'));
-jest.mock('../features/auth/presentation/views/register_screen', () =>
-  mockScreen('RegisterScreen'),
-);
-jest.mock('../features/shell/presentation/views/home_screen', () => mockScreen('HomeScreen'));
-jest.mock('../features/shell/presentation/views/profile_screen', () => mockScreen('ProfileScreen'));
-jest.mock('../features/shell/presentation/views/history_screen', () => mockScreen('HistoryScreen'));
-jest.mock('../features/shell/presentation/views/help_screen', () => mockScreen('HelpScreen'));
-jest.mock('../features/query/presentation/views/query_payment_screen', () =>
+jest.mock('@/features/auth/presentation/views/login_screen', () => mockScreen('LoginScreen'));
+jest.mock('@/features/auth/presentation/views/register_screen', () => mockScreen('RegisterScreen'));
+jest.mock('@/features/shell/presentation/views/home_screen', () => mockScreen('HomeScreen'));
+jest.mock('@/features/shell/presentation/views/profile_screen', () => mockScreen('ProfileScreen'));
+jest.mock('@/features/shell/presentation/views/history_screen', () => mockScreen('HistoryScreen'));
+jest.mock('@/features/shell/presentation/views/help_screen', () => mockScreen('HelpScreen'));
+jest.mock('@/features/query/presentation/views/query_payment_screen', () =>
   mockScreen('QueryPaymentScreen'),
 );
-jest.mock('../features/query/presentation/views/h5_report_screen', () =>
+jest.mock('@/features/query/presentation/views/h5_report_screen', () =>
   mockScreen('H5ReportScreen'),
 );
-jest.mock('../features/query/presentation/views/query_input_screen', () =>
+jest.mock('@/features/query/presentation/views/query_input_screen', () =>
   mockScreen('QueryInputScreen'),
 );
-jest.mock('../features/query/presentation/views/product_tier_screen', () =>
+jest.mock('@/features/query/presentation/views/product_tier_screen', () =>
   mockScreen('ProductTierScreen'),
 );
 

@@ -10,9 +10,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React, { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../constants/app_colors';
-import { AppShell } from '../features/shell/presentation/views/app_shell';
-import { dismissAllAppDialogs } from '../utils/widgets/core_widgets/app_dialog';
+import { AppColors } from '@/constants/app_colors';
+import { AppShell } from '@/features/shell/presentation/views/app_shell';
+import { dismissAllAppDialogs } from '@/utils/widgets/core_widgets/app_dialog';
 import type { AppNavigator } from './app_navigator';
 import { AppRouterContext } from './app_router_context';
 import { watchBrowserHistory } from './browser_history_guard';

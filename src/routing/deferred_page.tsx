@@ -2,7 +2,7 @@ import React, { useEffect, useReducer, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { AppColors } from '../constants/app_colors';
+import { AppColors } from '@/constants/app_colors';
 import { ThreeDotPulse } from './three_dot_pulse';
 
 export interface DeferredPageProps {

@@ -1,10 +1,10 @@
-import { AppPreferences } from '../core/app_preferences/app_preferences';
-import { createMemoryPreferences } from '../core/app_preferences/testing';
-import { Injector } from '../core/di/injector';
-import { SessionReset } from '../core/session/session_reset';
+import { AppPreferences } from '@/core/app_preferences/app_preferences';
+import { createMemoryPreferences } from '@/core/app_preferences/testing';
+import { Injector } from '@/core/di/injector';
+import { SessionReset } from '@/core/session/session_reset';
 import { enterPromoQuery, readGuardState } from './guard_state';
 
-jest.mock('../core/di/injector', () => ({ Injector: { resolve: jest.fn() } }));
+jest.mock('@/core/di/injector', () => ({ Injector: { resolve: jest.fn() } }));
 const resolve = Injector.resolve as jest.Mock;
 
 afterEach(() => AppPreferences.resetPromoForTests());

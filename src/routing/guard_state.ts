@@ -1,6 +1,6 @@
-import { AppPreferences } from '../core/app_preferences/app_preferences';
-import { Injector } from '../core/di/injector';
-import { SessionReset } from '../core/session/session_reset';
+import { AppPreferences } from '@/core/app_preferences/app_preferences';
+import { Injector } from '@/core/di/injector';
+import { SessionReset } from '@/core/session/session_reset';
 import { DEV_ROUTES_ENABLED } from './routes';
 
 /** What the redirect reads afresh on every evaluation. */

@@ -1,7 +1,7 @@
 import { Easing } from 'react-native';
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 
-import { AppColors } from '../constants/app_colors';
+import { AppColors } from '@/constants/app_colors';
 import type { PageKind } from './routes';
 
 type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];

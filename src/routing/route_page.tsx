@@ -2,9 +2,9 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../constants/app_colors';
-import { AppLocalizations } from '../l10n/app_localizations';
-import { Localization } from '../l10n/localization';
+import { AppColors } from '@/constants/app_colors';
+import { AppLocalizations } from '@/l10n/app_localizations';
+import { Localization } from '@/l10n/localization';
 import { DeferredPage } from './deferred_page';
 import { enterPromoQuery } from './guard_state';
 import { locationOfRoute, type PlaceRouteParams } from './nav_state';

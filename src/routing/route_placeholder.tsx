@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../constants/app_colors';
-import { AppTextStyle } from '../constants/app_text_style';
+import { AppColors } from '@/constants/app_colors';
+import { AppTextStyle } from '@/constants/app_text_style';
 import { useRoutePlace } from './route_place';
 
 /**

@@ -1,18 +1,18 @@
 import type { ComponentType } from 'react';
 
-import { SplashScreen } from '../app/view/splash_screen';
-import { LoginScreen } from '../features/auth/presentation/views/login_screen';
-import { RegisterScreen } from '../features/auth/presentation/views/register_screen';
-import { PromotionLandingScreen } from '../features/dealer_share/presentation/views/promotion_landing_screen';
-import { H5ReportScreen } from '../features/query/presentation/views/h5_report_screen';
-import { ProductTierScreen } from '../features/query/presentation/views/product_tier_screen';
-import { QueryInputScreen } from '../features/query/presentation/views/query_input_screen';
-import { QueryPaymentScreen } from '../features/query/presentation/views/query_payment_screen';
-import { ReportLookupScreen } from '../features/query/presentation/views/report_lookup_screen';
-import { HelpScreen } from '../features/shell/presentation/views/help_screen';
-import { HistoryScreen } from '../features/shell/presentation/views/history_screen';
-import { HomeScreen } from '../features/shell/presentation/views/home_screen';
-import { ProfileScreen } from '../features/shell/presentation/views/profile_screen';
+import { SplashScreen } from '@/app/view/splash_screen';
+import { LoginScreen } from '@/features/auth/presentation/views/login_screen';
+import { RegisterScreen } from '@/features/auth/presentation/views/register_screen';
+import { PromotionLandingScreen } from '@/features/dealer_share/presentation/views/promotion_landing_screen';
+import { H5ReportScreen } from '@/features/query/presentation/views/h5_report_screen';
+import { ProductTierScreen } from '@/features/query/presentation/views/product_tier_screen';
+import { QueryInputScreen } from '@/features/query/presentation/views/query_input_screen';
+import { QueryPaymentScreen } from '@/features/query/presentation/views/query_payment_screen';
+import { ReportLookupScreen } from '@/features/query/presentation/views/report_lookup_screen';
+import { HelpScreen } from '@/features/shell/presentation/views/help_screen';
+import { HistoryScreen } from '@/features/shell/presentation/views/history_screen';
+import { HomeScreen } from '@/features/shell/presentation/views/home_screen';
+import { ProfileScreen } from '@/features/shell/presentation/views/profile_screen';
 import { loadUnit, type LoadUnit } from './load_unit';
 import { matchPattern, parseLocation, type TextMap } from './location';
 import {
@@ -65,116 +65,116 @@ const deferred = <M, P>(
 const units = {
   risk_query: loadUnit(
     'risk_query',
-    () => import('../features/risk_control/presentation/views/risk_query_screen'),
+    () => import('@/features/risk_control/presentation/views/risk_query_screen'),
   ),
   risk_packages: loadUnit(
     'risk_packages',
-    () => import('../features/risk_control/presentation/views/risk_packages_screen'),
+    () => import('@/features/risk_control/presentation/views/risk_packages_screen'),
   ),
   risk_payment: loadUnit(
     'risk_payment',
-    () => import('../features/risk_control/presentation/views/risk_payment_screen'),
+    () => import('@/features/risk_control/presentation/views/risk_payment_screen'),
   ),
   risk_pay_ok: loadUnit(
     'risk_pay_ok',
-    () => import('../features/risk_control/presentation/views/risk_payment_success_screen'),
+    () => import('@/features/risk_control/presentation/views/risk_payment_success_screen'),
   ),
   risk_history: loadUnit(
     'risk_history',
-    () => import('../features/risk_control/presentation/views/risk_order_history_screen'),
+    () => import('@/features/risk_control/presentation/views/risk_order_history_screen'),
   ),
   risk_dashboard: loadUnit(
     'risk_dashboard',
-    () => import('../features/risk_control/presentation/views/risk_dashboard_screen'),
+    () => import('@/features/risk_control/presentation/views/risk_dashboard_screen'),
   ),
   ent_search: loadUnit(
     'ent_search',
-    () => import('../features/enterprise/presentation/views/enterprise_search_screen'),
+    () => import('@/features/enterprise/presentation/views/enterprise_search_screen'),
   ),
   ent_search_flow: loadUnit(
     'ent_search_flow',
-    () => import('../features/enterprise/presentation/views/enterprise_search_flow_screen'),
+    () => import('@/features/enterprise/presentation/views/enterprise_search_flow_screen'),
   ),
   ent_history: loadUnit(
     'ent_history',
-    () => import('../features/enterprise/presentation/views/enterprise_history_screen'),
+    () => import('@/features/enterprise/presentation/views/enterprise_history_screen'),
   ),
   dealer_about: loadUnit(
     'dealer_about',
-    () => import('../features/dealer_settings/presentation/views/about_screen'),
+    () => import('@/features/dealer_settings/presentation/views/about_screen'),
   ),
   dealer_lottery: loadUnit(
     'dealer_lottery',
-    () => import('../features/dealer_lottery/presentation/views/lottery_screen'),
+    () => import('@/features/dealer_lottery/presentation/views/lottery_screen'),
   ),
   dealer_commissions: loadUnit(
     'dealer_commissions',
-    () => import('../features/dealer_commissions/presentation/views/commission_list_screen'),
+    () => import('@/features/dealer_commissions/presentation/views/commission_list_screen'),
   ),
   dealer_team: loadUnit(
     'dealer_team',
-    () => import('../features/dealer_team/presentation/views/team_list_screen'),
+    () => import('@/features/dealer_team/presentation/views/team_list_screen'),
   ),
   dealer_withdraw: loadUnit(
     'dealer_withdraw',
-    () => import('../features/dealer_withdrawals/presentation/views/withdrawal_screen'),
+    () => import('@/features/dealer_withdrawals/presentation/views/withdrawal_screen'),
   ),
   dealer_withdraw_history: loadUnit(
     'dealer_withdraw_history',
-    () => import('../features/dealer_withdrawals/presentation/views/withdrawal_history_screen'),
+    () => import('@/features/dealer_withdrawals/presentation/views/withdrawal_history_screen'),
   ),
   dealer_face: loadUnit(
     'dealer_face',
     () =>
-      import('../features/dealer_face_verification/presentation/views/face_verification_form_screen'),
+      import('@/features/dealer_face_verification/presentation/views/face_verification_form_screen'),
   ),
   dealer_qr: loadUnit(
     'dealer_qr',
-    () => import('../features/dealer_share/presentation/views/qr_code_screen'),
+    () => import('@/features/dealer_share/presentation/views/qr_code_screen'),
   ),
   dealer_card: loadUnit(
     'dealer_card',
-    () => import('../features/dealer_share/presentation/views/business_card_screen'),
+    () => import('@/features/dealer_share/presentation/views/business_card_screen'),
   ),
   dealer_promos: loadUnit(
     'dealer_promos',
-    () => import('../features/dealer_share/presentation/views/promotions_screen'),
+    () => import('@/features/dealer_share/presentation/views/promotions_screen'),
   ),
   dealer_pricing: loadUnit(
     'dealer_pricing',
-    () => import('../features/dealer_pricing/presentation/views/pricing_screen'),
+    () => import('@/features/dealer_pricing/presentation/views/pricing_screen'),
   ),
   dealer_settings: loadUnit(
     'dealer_settings',
-    () => import('../features/dealer_settings/presentation/views/settings_screen'),
+    () => import('@/features/dealer_settings/presentation/views/settings_screen'),
   ),
   dealer_edit_name: loadUnit(
     'dealer_edit_name',
-    () => import('../features/dealer_settings/presentation/views/edit_name_screen'),
+    () => import('@/features/dealer_settings/presentation/views/edit_name_screen'),
   ),
   dealer_edit_mobile: loadUnit(
     'dealer_edit_mobile',
-    () => import('../features/dealer_settings/presentation/views/edit_mobile_screen'),
+    () => import('@/features/dealer_settings/presentation/views/edit_mobile_screen'),
   ),
   dealer_pwd: loadUnit(
     'dealer_pwd',
-    () => import('../features/dealer_settings/presentation/views/change_password_screen'),
+    () => import('@/features/dealer_settings/presentation/views/change_password_screen'),
   ),
   dealer_edit_withdraw: loadUnit(
     'dealer_edit_withdraw',
-    () => import('../features/dealer_settings/presentation/views/edit_withdraw_account_screen'),
+    () => import('@/features/dealer_settings/presentation/views/edit_withdraw_account_screen'),
   ),
   dealer_promo: loadUnit(
     'dealer_promo',
-    () => import('../features/dealer_promo_records/presentation/views/promo_records_screen'),
+    () => import('@/features/dealer_promo_records/presentation/views/promo_records_screen'),
   ),
   dealer_rules: loadUnit(
     'dealer_rules',
-    () => import('../features/dealer_rules/presentation/views/bounty_rules_screen'),
+    () => import('@/features/dealer_rules/presentation/views/bounty_rules_screen'),
   ),
   dealer_notices: loadUnit(
     'dealer_notices',
-    () => import('../features/dealer_dashboard/presentation/views/notice_list_screen'),
+    () => import('@/features/dealer_dashboard/presentation/views/notice_list_screen'),
   ),
 };
 
@@ -459,7 +459,7 @@ export const DEV_ROUTES: readonly RouteDef[] = DEV_ROUTES_ENABLED
         page: 'slide',
         read: readNone,
         screen: deferred(
-          loadUnit('dev_kit', () => import('../utils/widgets/core_widgets/kit_gallery')),
+          loadUnit('dev_kit', () => import('@/utils/widgets/core_widgets/kit_gallery')),
           (m) => m.KitGallery,
         ),
       }),
@@ -471,7 +471,7 @@ export const DEV_ROUTES: readonly RouteDef[] = DEV_ROUTES_ENABLED
         screen: deferred(
           loadUnit(
             'dev_captcha',
-            () => import('../features/sms_security/presentation/captcha_dev_screen'),
+            () => import('@/features/sms_security/presentation/captcha_dev_screen'),
           ),
           (m) => m.CaptchaDevScreen,
         ),
@@ -482,7 +482,7 @@ export const DEV_ROUTES: readonly RouteDef[] = DEV_ROUTES_ENABLED
         page: 'slide',
         read: readNone,
         screen: deferred(
-          loadUnit('dev_report', () => import('../utils/widgets/h5/dev_report_screen')),
+          loadUnit('dev_report', () => import('@/utils/widgets/h5/dev_report_screen')),
           (m) => m.DevReportScreen,
         ),
       }),

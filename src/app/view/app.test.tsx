@@ -4,12 +4,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ToastHelper } from '../../utils/helpers/toast_helper';
+import { ToastHelper } from '@/utils/helpers/toast_helper';
 import { App } from './app';
 
 // The root is tested with a stand-in login page; the real one has its own tests.
-jest.mock('../../features/auth/presentation/views/login_screen', () => {
-  const { placeholderScreen } = jest.requireActual('../../routing/route_placeholder');
+jest.mock('@/features/auth/presentation/views/login_screen', () => {
+  const { placeholderScreen } = jest.requireActual('@/routing/route_placeholder');
   return { LoginScreen: placeholderScreen('LoginScreen') };
 });
 

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { Platform } from 'react-native';
 
-import { AppRouterView } from '../../routing/app_router';
-import { ToastHost } from '../../utils/helpers/toast_host';
-import { AppDialogHost } from '../../utils/widgets/core_widgets/app_dialog';
+import { AppRouterView } from '@/routing/app_router';
+import { ToastHost } from '@/utils/helpers/toast_host';
+import { AppDialogHost } from '@/utils/widgets/core_widgets/app_dialog';
 import { AppHolders, AppHoldersProvider } from './app_holders';
 import { SystemBars } from './system_bars';
 import { switchOffFontScaling } from './text_scaling';

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { Cubit } from '../../core/cubit/cubit';
+import { Cubit } from '@/core/cubit/cubit';
 import {
   AppHolders,
   AppHoldersProvider,

@@ -1,24 +1,24 @@
-import { ApiService } from '../../core/api_service/api_service';
-import type { Cubit } from '../../core/cubit/cubit';
-import { createHolderContext } from '../../core/cubit/cubit_react';
-import { Injector } from '../../core/di/injector';
-import { AuthRepositoryImpl } from '../../features/auth/data/repository/auth_repository_impl';
-import { AuthCubit } from '../../features/auth/presentation/cubit/auth_cubit';
-import { CommissionCubit } from '../../features/dealer_commissions/presentation/cubit/commission_cubit';
-import { DealerDashboardRepositoryImpl } from '../../features/dealer_dashboard/data/repository/dealer_dashboard_repository_impl';
-import { DealerDashboardCubit } from '../../features/dealer_dashboard/presentation/cubit/dealer_dashboard_cubit';
-import { LotteryCubit } from '../../features/dealer_lottery/presentation/cubit/lottery_cubit';
-import { PricingCubit } from '../../features/dealer_pricing/presentation/cubit/pricing_cubit';
-import { PromoCubit } from '../../features/dealer_promo_records/presentation/cubit/promo_cubit';
-import { ShareCubit } from '../../features/dealer_share/presentation/cubit/share_cubit';
-import { TeamCubit } from '../../features/dealer_team/presentation/cubit/team_cubit';
-import { WithdrawalCubit } from '../../features/dealer_withdrawals/presentation/cubit/withdrawal_cubit';
-import { EnterpriseCubit } from '../../features/enterprise/presentation/cubit/enterprise_cubit';
-import { HistoryCubit } from '../../features/history/presentation/cubit/history_cubit';
-import { QueryRepositoryImpl } from '../../features/query/data/repository/query_repository_impl';
-import { QueryCubit } from '../../features/query/presentation/cubit/query_cubit';
-import { RiskPackagesCubit } from '../../features/risk_control/presentation/cubit/risk_packages_cubit';
-import { RiskQueryCubit } from '../../features/risk_control/presentation/cubit/risk_query_cubit';
+import { ApiService } from '@/core/api_service/api_service';
+import type { Cubit } from '@/core/cubit/cubit';
+import { createHolderContext } from '@/core/cubit/cubit_react';
+import { Injector } from '@/core/di/injector';
+import { AuthRepositoryImpl } from '@/features/auth/data/repository/auth_repository_impl';
+import { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
+import { CommissionCubit } from '@/features/dealer_commissions/presentation/cubit/commission_cubit';
+import { DealerDashboardRepositoryImpl } from '@/features/dealer_dashboard/data/repository/dealer_dashboard_repository_impl';
+import { DealerDashboardCubit } from '@/features/dealer_dashboard/presentation/cubit/dealer_dashboard_cubit';
+import { LotteryCubit } from '@/features/dealer_lottery/presentation/cubit/lottery_cubit';
+import { PricingCubit } from '@/features/dealer_pricing/presentation/cubit/pricing_cubit';
+import { PromoCubit } from '@/features/dealer_promo_records/presentation/cubit/promo_cubit';
+import { ShareCubit } from '@/features/dealer_share/presentation/cubit/share_cubit';
+import { TeamCubit } from '@/features/dealer_team/presentation/cubit/team_cubit';
+import { WithdrawalCubit } from '@/features/dealer_withdrawals/presentation/cubit/withdrawal_cubit';
+import { EnterpriseCubit } from '@/features/enterprise/presentation/cubit/enterprise_cubit';
+import { HistoryCubit } from '@/features/history/presentation/cubit/history_cubit';
+import { QueryRepositoryImpl } from '@/features/query/data/repository/query_repository_impl';
+import { QueryCubit } from '@/features/query/presentation/cubit/query_cubit';
+import { RiskPackagesCubit } from '@/features/risk_control/presentation/cubit/risk_packages_cubit';
+import { RiskQueryCubit } from '@/features/risk_control/presentation/cubit/risk_query_cubit';
 
 /** The fourteen app-wide holders, in the order the app provides them. */
 export interface AppHolderTypes {

@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { createMemoryPreferences } from '../../core/app_preferences/testing';
-import { Injector } from '../../core/di/injector';
-import type { AppNavigator } from '../../routing/app_navigator';
-import { AppNavigatorContext } from '../../routing/use_app_navigator';
+import { createMemoryPreferences } from '@/core/app_preferences/testing';
+import { Injector } from '@/core/di/injector';
+import type { AppNavigator } from '@/routing/app_navigator';
+import { AppNavigatorContext } from '@/routing/use_app_navigator';
 import { SplashScreen } from './splash_screen';
 
-jest.mock('../../core/di/injector', () => ({ Injector: { resolve: jest.fn() } }));
+jest.mock('@/core/di/injector', () => ({ Injector: { resolve: jest.fn() } }));
 const resolve = Injector.resolve as jest.Mock;
 
 async function startPlace(): Promise<jest.Mock> {

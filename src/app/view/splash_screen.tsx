@@ -2,10 +2,10 @@ import * as NativeSplash from 'expo-splash-screen';
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../constants/app_colors';
-import { AppPreferences } from '../../core/app_preferences/app_preferences';
-import { Injector } from '../../core/di/injector';
-import { useAppNavigator } from '../../routing/use_app_navigator';
+import { AppColors } from '@/constants/app_colors';
+import { AppPreferences } from '@/core/app_preferences/app_preferences';
+import { Injector } from '@/core/di/injector';
+import { useAppNavigator } from '@/routing/use_app_navigator';
 
 function storedAccessToken(): string {
   try {

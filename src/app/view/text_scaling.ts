@@ -1,6 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 
-import { AppColors } from '../../constants/app_colors';
+import { AppColors } from '@/constants/app_colors';
 
 type ComponentModule = { default: ComponentType<Record<string, unknown>> };
 type Props = Record<string, unknown>;

@@ -5,11 +5,11 @@ import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { startDevServer, type DevServerHandle } from '../../../dev-server/server';
 import type { Fault, RecordedRequest } from '../../../dev-server/state';
-import { AppEnv } from '../../config/app_env';
-import { Flavor, FlavorConfig } from '../../config/flavor_config';
-import { execute } from '../../utils/helpers/execute';
-import { globalErrorReporter } from '../../utils/helpers/global_error_reporter';
-import { PrefKeys } from '../app_preferences/app_preferences';
+import { AppEnv } from '@/config/app_env';
+import { Flavor, FlavorConfig } from '@/config/flavor_config';
+import { execute } from '@/utils/helpers/execute';
+import { globalErrorReporter } from '@/utils/helpers/global_error_reporter';
+import { PrefKeys } from '@/core/app_preferences/app_preferences';
 import { ApiService } from './api_service';
 import { AppApiException } from './app_api_exception';
 import { throwIfServerError, unwrapData } from './envelope';

@@ -7,7 +7,7 @@ import {
   type AxiosResponse,
 } from 'axios';
 
-import { Endpoints } from '../endpoints/endpoints';
+import { Endpoints } from '@/core/endpoints/endpoints';
 import { AppApiException } from './app_api_exception';
 import { AuthInterceptor, type SessionPreferences } from './auth_interceptor';
 import { isJsonMap } from './envelope';
@@ -77,10 +77,10 @@ export class ApiService {
     // Required here rather than imported: the locator's module graph includes the
     // device store, which must stay out of the client's own graph (plain Node).
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const { Injector }: typeof import('../di/injector') = require('../di/injector');
+    const { Injector }: typeof import('@/core/di/injector') = require('@/core/di/injector');
     const {
       AppPreferences,
-    }: typeof import('../app_preferences/app_preferences') = require('../app_preferences/app_preferences');
+    }: typeof import('@/core/app_preferences/app_preferences') = require('@/core/app_preferences/app_preferences');
     /* eslint-enable @typescript-eslint/no-require-imports */
     return new ApiService(Injector.resolve(AppPreferences), Endpoints.baseUrl);
   }

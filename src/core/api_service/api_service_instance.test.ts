@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { startDevServer, type DevServerHandle } from '../../../dev-server/server';
-import { AppPreferences, PrefKeys } from '../app_preferences/app_preferences';
-import { createMemoryPreferences } from '../app_preferences/testing';
-import { Injector } from '../di/injector';
+import { AppPreferences, PrefKeys } from '@/core/app_preferences/app_preferences';
+import { createMemoryPreferences } from '@/core/app_preferences/testing';
+import { Injector } from '@/core/di/injector';
 import { ApiService } from './api_service';
 import { prepareClientForNode } from './testing';
 
-jest.mock('../di/injector', () => ({ Injector: { resolve: jest.fn() } }));
+jest.mock('@/core/di/injector', () => ({ Injector: { resolve: jest.fn() } }));
 
 let server: DevServerHandle;
 beforeAll(async () => {

@@ -1,15 +1,15 @@
 /** @jest-environment node */
 import { startDevServer, type DevServerHandle } from '../../../dev-server/server';
 import type { Fault } from '../../../dev-server/state';
-import type { AppNavigator } from '../../routing/app_navigator';
-import { AppRouterContext } from '../../routing/app_router_context';
-import { execute } from '../../utils/helpers/execute';
-import { globalErrorReporter } from '../../utils/helpers/global_error_reporter';
-import { ToastHelper } from '../../utils/helpers/toast_helper';
-import { ToastOverlay } from '../../utils/helpers/toast_overlay';
-import { PrefKeys } from '../app_preferences/app_preferences';
-import { boxContents } from '../app_preferences/testing';
-import { SessionReset } from '../session/session_reset';
+import type { AppNavigator } from '@/routing/app_navigator';
+import { AppRouterContext } from '@/routing/app_router_context';
+import { execute } from '@/utils/helpers/execute';
+import { globalErrorReporter } from '@/utils/helpers/global_error_reporter';
+import { ToastHelper } from '@/utils/helpers/toast_helper';
+import { ToastOverlay } from '@/utils/helpers/toast_overlay';
+import { PrefKeys } from '@/core/app_preferences/app_preferences';
+import { boxContents } from '@/core/app_preferences/testing';
+import { SessionReset } from '@/core/session/session_reset';
 import { createTestApi } from './testing';
 
 let server: DevServerHandle;

@@ -7,11 +7,11 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { AuthResult } from '../../features/auth/domain/repository/auth_result';
-import { AppRouterContext } from '../../routing/app_router_context';
-import type { AppPreferences } from '../app_preferences/app_preferences';
-import { Endpoints } from '../endpoints/endpoints';
-import { SessionReset } from '../session/session_reset';
+import { AuthResult } from '@/features/auth/domain/repository/auth_result';
+import { AppRouterContext } from '@/routing/app_router_context';
+import type { AppPreferences } from '@/core/app_preferences/app_preferences';
+import { Endpoints } from '@/core/endpoints/endpoints';
+import { SessionReset } from '@/core/session/session_reset';
 import { isJsonMap } from './envelope';
 import { SignatureInterceptor } from './signature_interceptor';
 

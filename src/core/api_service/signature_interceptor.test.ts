@@ -1,7 +1,7 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
-import { AppEnv } from '../../config/app_env';
-import { Flavor, FlavorConfig } from '../../config/flavor_config';
+import { AppEnv } from '@/config/app_env';
+import { Flavor, FlavorConfig } from '@/config/flavor_config';
 import { SecureRandom } from './secure_random';
 import {
   generateNonce,

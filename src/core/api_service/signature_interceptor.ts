@@ -2,7 +2,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { InternalAxiosRequestConfig } from 'axios';
 
-import { AppEnv } from '../../config/app_env';
+import { AppEnv } from '@/config/app_env';
 import { SecureRandom } from './secure_random';
 import { encodeQuery, joinUrl, toWireUrl } from './wire_url';
 

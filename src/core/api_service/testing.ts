@@ -1,5 +1,5 @@
-import { Flavor, FlavorConfig } from '../../config/flavor_config';
-import { createMemoryPreferences } from '../app_preferences/testing';
+import { Flavor, FlavorConfig } from '@/config/flavor_config';
+import { createMemoryPreferences } from '@/core/app_preferences/testing';
 import { ApiService } from './api_service';
 import { SecureRandom } from './secure_random';
 

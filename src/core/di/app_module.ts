@@ -1,7 +1,7 @@
-import { ApiService } from '../api_service/api_service';
-import { AppPreferences } from '../app_preferences/app_preferences';
-import { PermissionManager } from '../permissions/permission_manager';
-import { SocketService } from '../socket_service/socket_service';
+import { ApiService } from '@/core/api_service/api_service';
+import { AppPreferences } from '@/core/app_preferences/app_preferences';
+import { PermissionManager } from '@/core/permissions/permission_manager';
+import { SocketService } from '@/core/socket_service/socket_service';
 import type { ServiceContainer } from './service_container';
 
 /** Registers the process-wide services, in dependency order. */

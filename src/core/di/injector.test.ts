@@ -1,27 +1,29 @@
-import { ApiService } from '../api_service/api_service';
-import { AppPreferences } from '../app_preferences/app_preferences';
-import { mockDevice } from '../app_preferences/device_store_mocks';
-import { PermissionManager } from '../permissions/permission_manager';
-import { SocketService } from '../socket_service/socket_service';
+import { ApiService } from '@/core/api_service/api_service';
+import { AppPreferences } from '@/core/app_preferences/app_preferences';
+import { mockDevice } from '@/core/app_preferences/device_store_mocks';
+import { PermissionManager } from '@/core/permissions/permission_manager';
+import { SocketService } from '@/core/socket_service/socket_service';
 import { Injector, ServiceContainer } from './injector';
 
 jest.mock(
   'react-native-mmkv',
-  () => jest.requireActual('../app_preferences/device_store_mocks').mmkvModule,
+  () => jest.requireActual('@/core/app_preferences/device_store_mocks').mmkvModule,
 );
 jest.mock(
   'expo-secure-store',
-  () => jest.requireActual('../app_preferences/device_store_mocks').secureStoreModule,
+  () => jest.requireActual('@/core/app_preferences/device_store_mocks').secureStoreModule,
 );
 
 // Stands in for the API client: like the real one, building it reads the store
 // from the locator, so registering it too early fails.
-jest.mock('../api_service/api_service', () => {
+jest.mock('@/core/api_service/api_service', () => {
   class MockApiService {
     static built: MockApiService | undefined;
     readonly prefs = jest
       .requireActual('./injector')
-      .Injector.resolve(jest.requireActual('../app_preferences/app_preferences').AppPreferences);
+      .Injector.resolve(
+        jest.requireActual('@/core/app_preferences/app_preferences').AppPreferences,
+      );
     static get instance(): MockApiService {
       MockApiService.built ??= new MockApiService();
       return MockApiService.built;

@@ -1,4 +1,4 @@
-import { AppEnv } from '../../config/app_env';
+import { AppEnv } from '@/config/app_env';
 
 /** The server root and the sign-in paths; every other feature keeps its own path builder. */
 export class Endpoints {

@@ -1,5 +1,5 @@
-import { AppPreferences } from '../app_preferences/app_preferences';
-import { Injector } from '../di/injector';
+import { AppPreferences } from '@/core/app_preferences/app_preferences';
+import { Injector } from '@/core/di/injector';
 
 /**
  * Registered for parity with the service set; nothing opens a socket. Creating

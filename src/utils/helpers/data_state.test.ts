@@ -1,6 +1,6 @@
-import { Localization } from '../../l10n/localization';
-import { AppLocalizations } from '../../l10n/app_localizations';
-import { valueEqual } from '../../core/cubit/value_equal';
+import { Localization } from '@/l10n/localization';
+import { AppLocalizations } from '@/l10n/app_localizations';
+import { valueEqual } from '@/core/cubit/value_equal';
 import { DataState, DataStatus } from './data_state';
 
 const GENERIC = '出了点问题，请稍后再试。';

@@ -1,4 +1,4 @@
-import { Localization } from '../../l10n/localization';
+import { Localization } from '@/l10n/localization';
 import { GENERIC_FAILURE_TEXT } from './generic_failure';
 
 export enum DataStatus {

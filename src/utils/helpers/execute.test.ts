@@ -1,6 +1,6 @@
 import { AxiosError, CanceledError } from 'axios';
 
-import { AppApiException } from '../../core/api_service/app_api_exception';
+import { AppApiException } from '@/core/api_service/app_api_exception';
 import { execute } from './execute';
 import { globalErrorReporter } from './global_error_reporter';
 import { RepositoryResponse } from './repository_response';

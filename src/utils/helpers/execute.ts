@@ -1,7 +1,7 @@
 import { isAxiosError, isCancel } from 'axios';
 
-import { AppApiException } from '../../core/api_service/app_api_exception';
-import { Localization } from '../../l10n/localization';
+import { AppApiException } from '@/core/api_service/app_api_exception';
+import { Localization } from '@/l10n/localization';
 import { GENERIC_FAILURE_TEXT } from './generic_failure';
 import { globalErrorReporter } from './global_error_reporter';
 import { RepositoryResponse } from './repository_response';

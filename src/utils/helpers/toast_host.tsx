@@ -2,8 +2,8 @@ import React, { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../constants/app_colors';
-import { VectorIcon } from '../widgets/core_widgets/vector_icon';
+import { AppColors } from '@/constants/app_colors';
+import { VectorIcon } from '@/utils/widgets/core_widgets/vector_icon';
 import { ToastOverlay, type ToastEntry, type ToastKind } from './toast_overlay';
 import { viewportLayer } from './viewport_layer';
 

@@ -1,8 +1,8 @@
-import { AppHolders, defaultHolderFactories } from '../../../app/view/app_holders';
-import { RepositoryResponse } from '../../../utils/helpers/repository_response';
-import { ProductTier } from '../../query/domain/repository/query_models';
-import type { QueryRepository } from '../../query/domain/repository/query_repository';
-import { QueryCubit } from '../../query/presentation/cubit/query_cubit';
+import { AppHolders, defaultHolderFactories } from '@/app/view/app_holders';
+import { RepositoryResponse } from '@/utils/helpers/repository_response';
+import { ProductTier } from '@/features/query/domain/repository/query_models';
+import type { QueryRepository } from '@/features/query/domain/repository/query_repository';
+import { QueryCubit } from '@/features/query/presentation/cubit/query_cubit';
 
 export const tier = (type: number, price: number) =>
   new ProductTier({ type, label: `T${type}`, price });

@@ -2,11 +2,14 @@
 import { create } from 'axios';
 import { PNG } from 'pngjs';
 
-import { RepositoryResponse } from '../../../utils/helpers/repository_response';
+import { RepositoryResponse } from '@/utils/helpers/repository_response';
 import { setUpDevServer } from '../../../../dev-server/jest_harness';
-import { DealerDashboardRepositoryImpl } from '../../dealer_dashboard/data/repository/dealer_dashboard_repository_impl';
-import { SmsCaptchaProof, type CaptchaChallenge } from '../domain/sms_security_models';
-import { sendSmsWithHumanVerification } from '../presentation/sms_send_guard';
+import { DealerDashboardRepositoryImpl } from '@/features/dealer_dashboard/data/repository/dealer_dashboard_repository_impl';
+import {
+  SmsCaptchaProof,
+  type CaptchaChallenge,
+} from '@/features/sms_security/domain/sms_security_models';
+import { sendSmsWithHumanVerification } from '@/features/sms_security/presentation/sms_send_guard';
 import { SmsSecurityRepository } from './sms_security_repository';
 
 const harness = setUpDevServer();

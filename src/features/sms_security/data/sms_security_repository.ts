@@ -1,10 +1,10 @@
-import type { ApiService } from '../../../core/api_service/api_service';
-import { AppApiException } from '../../../core/api_service/app_api_exception';
-import { isJsonMap } from '../../../core/api_service/envelope';
-import { Endpoints } from '../../../core/endpoints/endpoints';
-import { execute } from '../../../utils/helpers/execute';
-import type { RepositoryResponse } from '../../../utils/helpers/repository_response';
-import { CaptchaChallenge } from '../domain/sms_security_models';
+import type { ApiService } from '@/core/api_service/api_service';
+import { AppApiException } from '@/core/api_service/app_api_exception';
+import { isJsonMap } from '@/core/api_service/envelope';
+import { Endpoints } from '@/core/endpoints/endpoints';
+import { execute } from '@/utils/helpers/execute';
+import type { RepositoryResponse } from '@/utils/helpers/repository_response';
+import { CaptchaChallenge } from '@/features/sms_security/domain/sms_security_models';
 
 const LOAD_FAILED = '人机验证码加载失败';
 

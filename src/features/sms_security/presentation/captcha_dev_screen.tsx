@@ -1,20 +1,20 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiService } from '../../../core/api_service/api_service';
-import { throwIfServerError } from '../../../core/api_service/envelope';
-import { Injector } from '../../../core/di/injector';
-import { Endpoints } from '../../../core/endpoints/endpoints';
-import { AppTextStyle } from '../../../constants/app_text_style';
-import { execute } from '../../../utils/helpers/execute';
-import { ToastHelper } from '../../../utils/helpers/toast_helper';
-import { customAppBar } from '../../../utils/widgets/core_widgets/custom_app_bar';
-import { CustomButton } from '../../../utils/widgets/core_widgets/custom_button';
-import { CustomTextField } from '../../../utils/widgets/core_widgets/custom_text_field';
-import { InputFormatters } from '../../../utils/widgets/core_widgets/input_formatters';
-import { KitColors } from '../../../utils/widgets/core_widgets/kit_colors';
-import { useTextController } from '../../../utils/widgets/core_widgets/text_controller';
-import { SmsScene, type SmsCaptchaProof } from '../domain/sms_security_models';
+import { ApiService } from '@/core/api_service/api_service';
+import { throwIfServerError } from '@/core/api_service/envelope';
+import { Injector } from '@/core/di/injector';
+import { Endpoints } from '@/core/endpoints/endpoints';
+import { AppTextStyle } from '@/constants/app_text_style';
+import { execute } from '@/utils/helpers/execute';
+import { ToastHelper } from '@/utils/helpers/toast_helper';
+import { customAppBar } from '@/utils/widgets/core_widgets/custom_app_bar';
+import { CustomButton } from '@/utils/widgets/core_widgets/custom_button';
+import { CustomTextField } from '@/utils/widgets/core_widgets/custom_text_field';
+import { InputFormatters } from '@/utils/widgets/core_widgets/input_formatters';
+import { KitColors } from '@/utils/widgets/core_widgets/kit_colors';
+import { useTextController } from '@/utils/widgets/core_widgets/text_controller';
+import { SmsScene, type SmsCaptchaProof } from '@/features/sms_security/domain/sms_security_models';
 import { useMountedRef } from './screen_handle';
 import { sendSmsWithHumanVerification } from './sms_send_guard';
 

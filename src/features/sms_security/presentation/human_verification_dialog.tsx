@@ -1,20 +1,23 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppTextStyle } from '../../../constants/app_text_style';
-import { ToastHelper } from '../../../utils/helpers/toast_helper';
-import { showAppDialog, useDialogClose } from '../../../utils/widgets/core_widgets/app_dialog';
-import { withAlpha } from '../../../utils/widgets/core_widgets/color_alpha';
-import { Spinner } from '../../../utils/widgets/core_widgets/custom_loading_widget';
+import { AppTextStyle } from '@/constants/app_text_style';
+import { ToastHelper } from '@/utils/helpers/toast_helper';
+import { showAppDialog, useDialogClose } from '@/utils/widgets/core_widgets/app_dialog';
+import { withAlpha } from '@/utils/widgets/core_widgets/color_alpha';
+import { Spinner } from '@/utils/widgets/core_widgets/custom_loading_widget';
 import {
   DialogActionRow,
   DialogCard,
   dialogMessageStyle,
   dialogTitleStyle,
-} from '../../../utils/widgets/core_widgets/dialog_card';
-import { KitColors } from '../../../utils/widgets/core_widgets/kit_colors';
-import { textStyleWith } from '../../../utils/widgets/core_widgets/text_style_with';
-import { SmsCaptchaProof, type CaptchaChallenge } from '../domain/sms_security_models';
+} from '@/utils/widgets/core_widgets/dialog_card';
+import { KitColors } from '@/utils/widgets/core_widgets/kit_colors';
+import { textStyleWith } from '@/utils/widgets/core_widgets/text_style_with';
+import {
+  SmsCaptchaProof,
+  type CaptchaChallenge,
+} from '@/features/sms_security/domain/sms_security_models';
 import { CaptchaImage } from './captcha_image';
 
 export type CaptchaRefresh = () => Promise<CaptchaChallenge | undefined>;

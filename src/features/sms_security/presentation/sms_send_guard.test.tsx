@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { RepositoryResponse } from '../../../utils/helpers/repository_response';
-import { ToastHelper } from '../../../utils/helpers/toast_helper';
-import { AppDialogHost } from '../../../utils/widgets/core_widgets/app_dialog';
-import { CaptchaChallenge, type SmsCaptchaProof } from '../domain/sms_security_models';
+import { RepositoryResponse } from '@/utils/helpers/repository_response';
+import { ToastHelper } from '@/utils/helpers/toast_helper';
+import { AppDialogHost } from '@/utils/widgets/core_widgets/app_dialog';
+import {
+  CaptchaChallenge,
+  type SmsCaptchaProof,
+} from '@/features/sms_security/domain/sms_security_models';
 import { captchaImageUri } from './captcha_image';
 import { sendSmsWithHumanVerification, type SmsSendAction } from './sms_send_guard';
 
-jest.mock('../../../utils/helpers/toast_helper', () => ({
+jest.mock('@/utils/helpers/toast_helper', () => ({
   ToastHelper: { showErrorToast: jest.fn(), showSuccessToast: jest.fn() },
 }));
 const toasts = () =>

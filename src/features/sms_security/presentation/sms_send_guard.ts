@@ -1,9 +1,12 @@
-import { ApiService } from '../../../core/api_service/api_service';
-import { Injector } from '../../../core/di/injector';
-import { RepositoryResponse } from '../../../utils/helpers/repository_response';
-import { ToastHelper } from '../../../utils/helpers/toast_helper';
-import { SmsSecurityRepository } from '../data/sms_security_repository';
-import type { CaptchaChallenge, SmsCaptchaProof } from '../domain/sms_security_models';
+import { ApiService } from '@/core/api_service/api_service';
+import { Injector } from '@/core/di/injector';
+import { RepositoryResponse } from '@/utils/helpers/repository_response';
+import { ToastHelper } from '@/utils/helpers/toast_helper';
+import { SmsSecurityRepository } from '@/features/sms_security/data/sms_security_repository';
+import type {
+  CaptchaChallenge,
+  SmsCaptchaProof,
+} from '@/features/sms_security/domain/sms_security_models';
 import { showHumanVerificationDialog } from './human_verification_dialog';
 import type { ScreenHandle } from './screen_handle';
 

@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { viewportLayer } from '../../helpers/viewport_layer';
+import { viewportLayer } from '@/utils/helpers/viewport_layer';
 
 type Close = (result?: unknown) => void;
 

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import type { AppNavigator } from '../../../routing/app_navigator';
-import { AppNavigatorContext } from '../../../routing/use_app_navigator';
+import type { AppNavigator } from '@/routing/app_navigator';
+import { AppNavigatorContext } from '@/routing/use_app_navigator';
 import { customAppBar } from './custom_app_bar';
 
 const navigator = { canPop: () => true, pop: jest.fn() } as unknown as AppNavigator;

@@ -3,7 +3,7 @@ import React, { useContext, useState, type ReactElement, type ReactNode } from '
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppTextStyle } from '../../../constants/app_text_style';
+import { AppTextStyle } from '@/constants/app_text_style';
 import { CustomBackButton } from './custom_back_button';
 import { KitColors } from './kit_colors';
 import { textStyleWith } from './text_style_with';

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { fakeNavigator } from '../../../routing/testing';
-import { AppNavigatorContext } from '../../../routing/use_app_navigator';
+import { fakeNavigator } from '@/routing/testing';
+import { AppNavigatorContext } from '@/routing/use_app_navigator';
 import { CustomBackButton, _fallbackRoute } from './custom_back_button';
 
 const navigatorAt = (canPop: boolean, location: string) => fakeNavigator({ canPop, location });

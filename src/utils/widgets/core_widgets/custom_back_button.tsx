@@ -1,7 +1,7 @@
 import React from 'react';
 
-import type { AppNavigator } from '../../../routing/app_navigator';
-import { useAppNavigator } from '../../../routing/use_app_navigator';
+import type { AppNavigator } from '@/routing/app_navigator';
+import { useAppNavigator } from '@/routing/use_app_navigator';
 import { CustomCircleButton } from './custom_circle_button';
 import { KitColors } from './kit_colors';
 import { VectorIcon } from './vector_icon';

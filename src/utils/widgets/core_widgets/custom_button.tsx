@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppTextStyle } from '../../../constants/app_text_style';
+import { AppTextStyle } from '@/constants/app_text_style';
 import { withAlpha } from './color_alpha';
 import { CustomLoadingWidget } from './custom_loading_widget';
 import { insetStyle, type Insets } from './insets';

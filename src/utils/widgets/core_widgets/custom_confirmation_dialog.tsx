@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AppTextStyle } from '../../../constants/app_text_style';
+import { AppTextStyle } from '@/constants/app_text_style';
 import { useDialogClose } from './app_dialog';
 import { DialogActionRow, DialogCard, dialogMessageStyle, dialogTitleStyle } from './dialog_card';
 import { KitColors } from './kit_colors';

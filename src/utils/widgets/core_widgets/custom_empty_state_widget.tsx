@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppTextStyle } from '../../../constants/app_text_style';
+import { AppTextStyle } from '@/constants/app_text_style';
 import { InboxOutlinedIcon } from './kit_icons';
 import { KitColors } from './kit_colors';
 import { textStyleWith } from './text_style_with';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppTextStyle } from '../../../constants/app_text_style';
+import { AppTextStyle } from '@/constants/app_text_style';
 import { CustomButton } from './custom_button';
 import { WifiOffRoundedIcon } from './kit_icons';
 import { KitColors } from './kit_colors';

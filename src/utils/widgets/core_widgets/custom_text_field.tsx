@@ -9,7 +9,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { AppTextStyle } from '../../../constants/app_text_style';
+import { AppTextStyle } from '@/constants/app_text_style';
 import { withAlpha } from './color_alpha';
 import { applyInputRules, type InputFormatter } from './input_formatters';
 import { insetStyle, type Insets } from './insets';

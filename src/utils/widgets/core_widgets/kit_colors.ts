@@ -1,4 +1,4 @@
-import { AppColors } from '../../../constants/app_colors';
+import { AppColors } from '@/constants/app_colors';
 
 /** The colours the shared views use, beside the app-wide ones. */
 export const KitColors = {

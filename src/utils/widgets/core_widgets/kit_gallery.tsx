@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppTextStyle } from '../../../constants/app_text_style';
-import { normalizeRichTextHtml } from '../../helpers/rich_text';
+import { AppTextStyle } from '@/constants/app_text_style';
+import { normalizeRichTextHtml } from '@/utils/helpers/rich_text';
 import { showAppDialog } from './app_dialog';
 import { customAppBar } from './custom_app_bar';
 import { CustomButton } from './custom_button';

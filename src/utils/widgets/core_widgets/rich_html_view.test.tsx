@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, Linking, Text } from 'react-native';
 
-import { normalizeRichTextHtml } from '../../helpers/rich_text';
+import { normalizeRichTextHtml } from '@/utils/helpers/rich_text';
 import { RichHtmlView } from './rich_html_view';
 import { HOSTILE_RICH_TEXT } from './rich_text_hostile_samples';
 

@@ -1,7 +1,7 @@
 import React, { act } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { normalizeRichTextHtml } from '../../helpers/rich_text';
+import { normalizeRichTextHtml } from '@/utils/helpers/rich_text';
 import { RICH_HTML_URL_ATTRIBUTES } from './rich_html_safety';
 import { RichHtmlView, sanitizeRichHtml } from './rich_html_view.web';
 import { HOSTILE_RICH_TEXT } from './rich_text_hostile_samples';

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { Spinner } from './custom_loading_widget';
 import { SmsCodeButton } from './sms_code_button';
-import { deferred } from '../../helpers/testing';
+import { deferred } from '@/utils/helpers/testing';
 
 const tick = (seconds: number) =>
   act(async () => {

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { AppTextStyle } from '../../../constants/app_text_style';
+import { AppTextStyle } from '@/constants/app_text_style';
 import { CustomCachedImageWidget } from './custom_cached_image_widget';
 import { KitColors } from './kit_colors';
 import { textStyleWith } from './text_style_with';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { AppEnv } from '../../../config/app_env';
-import { useAppNavigator } from '../../../routing/use_app_navigator';
-import { useRoutePlace } from '../../../routing/route_place';
+import { AppEnv } from '@/config/app_env';
+import { useAppNavigator } from '@/routing/use_app_navigator';
+import { useRoutePlace } from '@/routing/route_place';
 import { H5ContainerView } from './h5_container_view';
 
 const EXAMPLES: Record<string, string> = {

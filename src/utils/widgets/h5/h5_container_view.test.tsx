@@ -2,7 +2,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { setNativeChannelHandlerForTests } from '../../../core/channel/native_channel';
+import { setNativeChannelHandlerForTests } from '@/core/channel/native_channel';
 import { H5ContainerView } from './h5_container_view';
 
 // The platform web view is native; this stand-in records the props our view gives it and

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppColors } from '../../../constants/app_colors';
+import { AppColors } from '@/constants/app_colors';
 
 const COVER_COLOR = '#F4F4F4';
 

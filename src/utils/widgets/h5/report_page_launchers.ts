@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { PaymentLauncher } from '../../../core/channel/payment_launcher';
+import { PaymentLauncher } from '@/core/channel/payment_launcher';
 import type { ExternalLaunchers } from './navigation_rule';
 
 export const reportPageLaunchers: ExternalLaunchers = {

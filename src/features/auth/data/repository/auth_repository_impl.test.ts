@@ -7,9 +7,9 @@ import {
 } from '../../../../../dev-server/seed';
 import { startDevServer, type DevServerHandle } from '../../../../../dev-server/server';
 import type { RecordedRequest } from '../../../../../dev-server/state';
-import { createTestApi } from '../../../../core/api_service/testing';
-import { globalErrorReporter } from '../../../../utils/helpers/global_error_reporter';
-import { SmsCaptchaProof, SmsScene } from '../../../sms_security/domain/sms_security_models';
+import { createTestApi } from '@/core/api_service/testing';
+import { globalErrorReporter } from '@/utils/helpers/global_error_reporter';
+import { SmsCaptchaProof, SmsScene } from '@/features/sms_security/domain/sms_security_models';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 
 const SMS_CODE = '123456';

@@ -1,11 +1,14 @@
-import type { ApiService } from '../../../../core/api_service/api_service';
-import { throwIfServerError, unwrapData } from '../../../../core/api_service/envelope';
-import { Endpoints } from '../../../../core/endpoints/endpoints';
-import { execute } from '../../../../utils/helpers/execute';
-import type { RepositoryResponse } from '../../../../utils/helpers/repository_response';
-import type { SmsCaptchaProof, SmsScene } from '../../../sms_security/domain/sms_security_models';
-import type { AuthRepository, RegisterRequest } from '../../domain/repository/auth_repository';
-import { AuthResult } from '../../domain/repository/auth_result';
+import type { ApiService } from '@/core/api_service/api_service';
+import { throwIfServerError, unwrapData } from '@/core/api_service/envelope';
+import { Endpoints } from '@/core/endpoints/endpoints';
+import { execute } from '@/utils/helpers/execute';
+import type { RepositoryResponse } from '@/utils/helpers/repository_response';
+import type { SmsCaptchaProof, SmsScene } from '@/features/sms_security/domain/sms_security_models';
+import type {
+  AuthRepository,
+  RegisterRequest,
+} from '@/features/auth/domain/repository/auth_repository';
+import { AuthResult } from '@/features/auth/domain/repository/auth_result';
 
 type AuthApi = Pick<ApiService, 'post'>;
 

@@ -1,5 +1,5 @@
-import type { RepositoryResponse } from '../../../../utils/helpers/repository_response';
-import type { SmsCaptchaProof, SmsScene } from '../../../sms_security/domain/sms_security_models';
+import type { RepositoryResponse } from '@/utils/helpers/repository_response';
+import type { SmsCaptchaProof, SmsScene } from '@/features/sms_security/domain/sms_security_models';
 import type { AuthResult } from './auth_result';
 
 export { AuthResult } from './auth_result';

@@ -1,15 +1,15 @@
-import { AppPreferences, PrefKeys } from '../../../../core/app_preferences/app_preferences';
+import { AppPreferences, PrefKeys } from '@/core/app_preferences/app_preferences';
 import {
   boxContents,
   createMemoryPreferences,
   secureContents,
-} from '../../../../core/app_preferences/testing';
-import { DataStatus } from '../../../../utils/helpers/data_state';
-import { RepositoryResponse } from '../../../../utils/helpers/repository_response';
-import { DealerIndex } from '../../../dealer_dashboard/domain/repository/dealer_models';
-import { SmsCaptchaProof, SmsScene } from '../../../sms_security/domain/sms_security_models';
-import type { AuthRepository } from '../../domain/repository/auth_repository';
-import { AuthResult } from '../../domain/repository/auth_result';
+} from '@/core/app_preferences/testing';
+import { DataStatus } from '@/utils/helpers/data_state';
+import { RepositoryResponse } from '@/utils/helpers/repository_response';
+import { DealerIndex } from '@/features/dealer_dashboard/domain/repository/dealer_models';
+import { SmsCaptchaProof, SmsScene } from '@/features/sms_security/domain/sms_security_models';
+import type { AuthRepository } from '@/features/auth/domain/repository/auth_repository';
+import { AuthResult } from '@/features/auth/domain/repository/auth_result';
 import { AuthCubit } from './auth_cubit';
 import type { AuthState } from './auth_state';
 

@@ -1,15 +1,15 @@
-import { ApiService } from '../../../../core/api_service/api_service';
-import { AppPreferences } from '../../../../core/app_preferences/app_preferences';
-import { Cubit } from '../../../../core/cubit/cubit';
-import { Injector } from '../../../../core/di/injector';
-import { DataState } from '../../../../utils/helpers/data_state';
-import { RepositoryResponse } from '../../../../utils/helpers/repository_response';
-import { TIMED_OUT, withTimeout } from '../../../../utils/helpers/with_timeout';
-import { DealerDashboardRepositoryImpl } from '../../../dealer_dashboard/data/repository/dealer_dashboard_repository_impl';
-import type { DealerDashboardRepository } from '../../../dealer_dashboard/domain/repository/dealer_dashboard_repository';
-import type { SmsCaptchaProof, SmsScene } from '../../../sms_security/domain/sms_security_models';
-import type { AuthRepository } from '../../domain/repository/auth_repository';
-import type { AuthResult } from '../../domain/repository/auth_result';
+import { ApiService } from '@/core/api_service/api_service';
+import { AppPreferences } from '@/core/app_preferences/app_preferences';
+import { Cubit } from '@/core/cubit/cubit';
+import { Injector } from '@/core/di/injector';
+import { DataState } from '@/utils/helpers/data_state';
+import { RepositoryResponse } from '@/utils/helpers/repository_response';
+import { TIMED_OUT, withTimeout } from '@/utils/helpers/with_timeout';
+import { DealerDashboardRepositoryImpl } from '@/features/dealer_dashboard/data/repository/dealer_dashboard_repository_impl';
+import type { DealerDashboardRepository } from '@/features/dealer_dashboard/domain/repository/dealer_dashboard_repository';
+import type { SmsCaptchaProof, SmsScene } from '@/features/sms_security/domain/sms_security_models';
+import type { AuthRepository } from '@/features/auth/domain/repository/auth_repository';
+import type { AuthResult } from '@/features/auth/domain/repository/auth_result';
 import { AuthState } from './auth_state';
 
 const REFERRAL_READ_LIMIT_MS = 5000;

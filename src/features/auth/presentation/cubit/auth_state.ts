@@ -1,4 +1,4 @@
-import { DataState } from '../../../../utils/helpers/data_state';
+import { DataState } from '@/utils/helpers/data_state';
 
 export interface AuthStateFields {
   mobile: string;

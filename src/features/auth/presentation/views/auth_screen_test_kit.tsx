@@ -4,20 +4,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  AppHolders,
-  AppHoldersProvider,
-  defaultHolderFactories,
-} from '../../../../app/view/app_holders';
-import { createMemoryPreferences } from '../../../../core/app_preferences/testing';
-import { AppNavigatorContext } from '../../../../routing/use_app_navigator';
-import { RepositoryResponse } from '../../../../utils/helpers/repository_response';
-import { ToastHelper } from '../../../../utils/helpers/toast_helper';
-import { AppDialogHost } from '../../../../utils/widgets/core_widgets/app_dialog';
-import type { AuthRepository } from '../../domain/repository/auth_repository';
-import { AuthResult } from '../../domain/repository/auth_result';
-import { AuthCubit } from '../cubit/auth_cubit';
-import { fakeNavigator } from '../../../../routing/testing';
+import { AppHolders, AppHoldersProvider, defaultHolderFactories } from '@/app/view/app_holders';
+import { createMemoryPreferences } from '@/core/app_preferences/testing';
+import { AppNavigatorContext } from '@/routing/use_app_navigator';
+import { RepositoryResponse } from '@/utils/helpers/repository_response';
+import { ToastHelper } from '@/utils/helpers/toast_helper';
+import { AppDialogHost } from '@/utils/widgets/core_widgets/app_dialog';
+import type { AuthRepository } from '@/features/auth/domain/repository/auth_repository';
+import { AuthResult } from '@/features/auth/domain/repository/auth_result';
+import { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
+import { fakeNavigator } from '@/routing/testing';
 
 export const signedIn = (fields: { oldPwd?: boolean } = {}) =>
   RepositoryResponse.success(new AuthResult({ token: 'access-1', refreshToken: 'r', ...fields }));

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { captureBackKey } from '../../../../utils/widgets/core_widgets/back_key_testing';
+import { captureBackKey } from '@/utils/widgets/core_widgets/back_key_testing';
 
-import { RepositoryResponse } from '../../../../utils/helpers/repository_response';
-import { SmsScene } from '../../../sms_security/domain/sms_security_models';
-import { sendSmsWithHumanVerification } from '../../../sms_security/presentation/sms_send_guard';
+import { RepositoryResponse } from '@/utils/helpers/repository_response';
+import { SmsScene } from '@/features/sms_security/domain/sms_security_models';
+import { sendSmsWithHumanVerification } from '@/features/sms_security/presentation/sms_send_guard';
 import {
   fakeAuthRepository,
   newAuthCubit,
@@ -18,11 +18,11 @@ import {
 } from './auth_screen_test_kit';
 import { LoginScreen } from './login_screen';
 
-jest.mock('../../../../utils/helpers/toast_helper', () => ({
+jest.mock('@/utils/helpers/toast_helper', () => ({
   ToastHelper: { showErrorToast: jest.fn(), showSuccessToast: jest.fn() },
 }));
 // The guard's captcha rounds have tests of their own; here it only hands the send on.
-jest.mock('../../../sms_security/presentation/sms_send_guard', () => ({
+jest.mock('@/features/sms_security/presentation/sms_send_guard', () => ({
   sendSmsWithHumanVerification: jest.fn((_screen, send) => send(undefined)),
 }));
 

@@ -1,17 +1,17 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppHolders } from '../../../../app/view/app_holders';
-import { useCubitListener, useCubitSelector } from '../../../../core/cubit/cubit_react';
-import type { NoParams } from '../../../../routing/route_params';
-import { useAppNavigator } from '../../../../routing/use_app_navigator';
-import { ToastHelper } from '../../../../utils/helpers/toast_helper';
-import { showAppDialog } from '../../../../utils/widgets/core_widgets/app_dialog';
-import { useTextController } from '../../../../utils/widgets/core_widgets/text_controller';
-import { SmsScene } from '../../../sms_security/domain/sms_security_models';
-import { useMountedRef } from '../../../sms_security/presentation/screen_handle';
-import { AuthBrand } from '../widgets/auth_brand';
-import { AuthColors } from '../widgets/auth_colors';
+import { useAppHolders } from '@/app/view/app_holders';
+import { useCubitListener, useCubitSelector } from '@/core/cubit/cubit_react';
+import type { NoParams } from '@/routing/route_params';
+import { useAppNavigator } from '@/routing/use_app_navigator';
+import { ToastHelper } from '@/utils/helpers/toast_helper';
+import { showAppDialog } from '@/utils/widgets/core_widgets/app_dialog';
+import { useTextController } from '@/utils/widgets/core_widgets/text_controller';
+import { SmsScene } from '@/features/sms_security/domain/sms_security_models';
+import { useMountedRef } from '@/features/sms_security/presentation/screen_handle';
+import { AuthBrand } from '@/features/auth/presentation/widgets/auth_brand';
+import { AuthColors } from '@/features/auth/presentation/widgets/auth_colors';
 import {
   AuthCodeInput,
   AuthMobileInput,
@@ -19,9 +19,9 @@ import {
   AuthRowGap,
   AuthSubmitButton,
   AuthTextLink,
-} from '../widgets/auth_form';
-import { AuthInput } from '../widgets/auth_input';
-import { PasswordRenewalDialog } from '../widgets/password_renewal_dialog';
+} from '@/features/auth/presentation/widgets/auth_form';
+import { AuthInput } from '@/features/auth/presentation/widgets/auth_input';
+import { PasswordRenewalDialog } from '@/features/auth/presentation/widgets/password_renewal_dialog';
 import {
   codeMobileProblem,
   loginMobileProblem,

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { SmsScene } from '../../../sms_security/domain/sms_security_models';
-import { sendSmsWithHumanVerification } from '../../../sms_security/presentation/sms_send_guard';
+import { SmsScene } from '@/features/sms_security/domain/sms_security_models';
+import { sendSmsWithHumanVerification } from '@/features/sms_security/presentation/sms_send_guard';
 import {
   fakeAuthRepository,
   newAuthCubit,
@@ -16,10 +16,10 @@ import {
 } from './auth_screen_test_kit';
 import { RegisterScreen } from './register_screen';
 
-jest.mock('../../../../utils/helpers/toast_helper', () => ({
+jest.mock('@/utils/helpers/toast_helper', () => ({
   ToastHelper: { showErrorToast: jest.fn(), showSuccessToast: jest.fn() },
 }));
-jest.mock('../../../sms_security/presentation/sms_send_guard', () => ({
+jest.mock('@/features/sms_security/presentation/sms_send_guard', () => ({
   sendSmsWithHumanVerification: jest.fn((_screen, send) => send(undefined)),
 }));
 

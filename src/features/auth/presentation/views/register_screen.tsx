@@ -1,17 +1,17 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppHolders } from '../../../../app/view/app_holders';
-import { useCubitListener, useCubitSelector } from '../../../../core/cubit/cubit_react';
-import { AppTextStyle } from '../../../../constants/app_text_style';
-import type { NoParams } from '../../../../routing/route_params';
-import { useAppNavigator } from '../../../../routing/use_app_navigator';
-import { ToastHelper } from '../../../../utils/helpers/toast_helper';
-import { useTextController } from '../../../../utils/widgets/core_widgets/text_controller';
-import { SmsScene } from '../../../sms_security/domain/sms_security_models';
-import { useMountedRef } from '../../../sms_security/presentation/screen_handle';
-import { AuthBrand } from '../widgets/auth_brand';
-import { AuthColors } from '../widgets/auth_colors';
+import { useAppHolders } from '@/app/view/app_holders';
+import { useCubitListener, useCubitSelector } from '@/core/cubit/cubit_react';
+import { AppTextStyle } from '@/constants/app_text_style';
+import type { NoParams } from '@/routing/route_params';
+import { useAppNavigator } from '@/routing/use_app_navigator';
+import { ToastHelper } from '@/utils/helpers/toast_helper';
+import { useTextController } from '@/utils/widgets/core_widgets/text_controller';
+import { SmsScene } from '@/features/sms_security/domain/sms_security_models';
+import { useMountedRef } from '@/features/sms_security/presentation/screen_handle';
+import { AuthBrand } from '@/features/auth/presentation/widgets/auth_brand';
+import { AuthColors } from '@/features/auth/presentation/widgets/auth_colors';
 import {
   AuthCodeInput,
   AuthMobileInput,
@@ -19,8 +19,8 @@ import {
   AuthRowGap,
   AuthSubmitButton,
   AuthTextLink,
-} from '../widgets/auth_form';
-import { AuthInput } from '../widgets/auth_input';
+} from '@/features/auth/presentation/widgets/auth_form';
+import { AuthInput } from '@/features/auth/presentation/widgets/auth_input';
 import {
   codeMobileProblem,
   loginStateChanged,

@@ -1,11 +1,11 @@
-import { valueEqual } from '../../../../core/cubit/value_equal';
-import type { RepositoryResponse } from '../../../../utils/helpers/repository_response';
-import { ToastHelper } from '../../../../utils/helpers/toast_helper';
-import type { SmsScene } from '../../../sms_security/domain/sms_security_models';
-import type { ScreenHandle } from '../../../sms_security/presentation/screen_handle';
-import { sendSmsWithHumanVerification } from '../../../sms_security/presentation/sms_send_guard';
-import type { AuthCubit } from '../cubit/auth_cubit';
-import type { AuthState } from '../cubit/auth_state';
+import { valueEqual } from '@/core/cubit/value_equal';
+import type { RepositoryResponse } from '@/utils/helpers/repository_response';
+import { ToastHelper } from '@/utils/helpers/toast_helper';
+import type { SmsScene } from '@/features/sms_security/domain/sms_security_models';
+import type { ScreenHandle } from '@/features/sms_security/presentation/screen_handle';
+import { sendSmsWithHumanVerification } from '@/features/sms_security/presentation/sms_send_guard';
+import type { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
+import type { AuthState } from '@/features/auth/presentation/cubit/auth_state';
 
 export const MOBILE_PATTERN = /^1\d{10}$/;
 

@@ -1,4 +1,4 @@
-import { AppColors } from '../../../../constants/app_colors';
+import { AppColors } from '@/constants/app_colors';
 
 /** The sign-in screens' colours beside the app-wide ones. */
 export const AuthColors = {

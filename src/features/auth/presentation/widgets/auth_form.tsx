@@ -11,10 +11,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomButton } from '../../../../utils/widgets/core_widgets/custom_button';
-import { InputFormatters } from '../../../../utils/widgets/core_widgets/input_formatters';
-import { SmsCodeButton } from '../../../../utils/widgets/core_widgets/sms_code_button';
-import type { TextController } from '../../../../utils/widgets/core_widgets/text_controller';
+import { CustomButton } from '@/utils/widgets/core_widgets/custom_button';
+import { InputFormatters } from '@/utils/widgets/core_widgets/input_formatters';
+import { SmsCodeButton } from '@/utils/widgets/core_widgets/sms_code_button';
+import type { TextController } from '@/utils/widgets/core_widgets/text_controller';
 import { AuthColors } from './auth_colors';
 import { AuthInput } from './auth_input';
 

@@ -12,11 +12,11 @@ import {
 import {
   applyInputRules,
   type InputFormatter,
-} from '../../../../utils/widgets/core_widgets/input_formatters';
+} from '@/utils/widgets/core_widgets/input_formatters';
 import {
   useControllerText,
   type TextController,
-} from '../../../../utils/widgets/core_widgets/text_controller';
+} from '@/utils/widgets/core_widgets/text_controller';
 import { AuthColors } from './auth_colors';
 
 export interface AuthInputProps {

@@ -1,14 +1,14 @@
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AppTextStyle } from '../../../../constants/app_text_style';
-import { CustomButton } from '../../../../utils/widgets/core_widgets/custom_button';
+import { AppTextStyle } from '@/constants/app_text_style';
+import { CustomButton } from '@/utils/widgets/core_widgets/custom_button';
 import {
   DialogCard,
   dialogMessageStyle,
   dialogTitleStyle,
-} from '../../../../utils/widgets/core_widgets/dialog_card';
-import { KitColors } from '../../../../utils/widgets/core_widgets/kit_colors';
+} from '@/utils/widgets/core_widgets/dialog_card';
+import { KitColors } from '@/utils/widgets/core_widgets/kit_colors';
 
 const titleStyle = dialogTitleStyle(KitColors.text);
 const messageStyle = dialogMessageStyle(AppTextStyle.p1);

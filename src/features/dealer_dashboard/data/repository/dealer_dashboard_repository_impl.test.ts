@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import type { RepositoryResponse } from '../../../../utils/helpers/repository_response';
-import { SmsCaptchaProof } from '../../../sms_security/domain/sms_security_models';
+import type { RepositoryResponse } from '@/utils/helpers/repository_response';
+import { SmsCaptchaProof } from '@/features/sms_security/domain/sms_security_models';
 import { setUpDevServer } from '../../../../../dev-server/jest_harness';
 import { DealerDashboardRepositoryImpl } from './dealer_dashboard_repository_impl';
 

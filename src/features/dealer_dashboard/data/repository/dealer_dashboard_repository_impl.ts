@@ -1,17 +1,17 @@
-import type { ApiService } from '../../../../core/api_service/api_service';
-import { isJsonMap, throwIfServerError, unwrapData } from '../../../../core/api_service/envelope';
-import { Endpoints } from '../../../../core/endpoints/endpoints';
-import { execute } from '../../../../utils/helpers/execute';
-import type { RepositoryResponse } from '../../../../utils/helpers/repository_response';
-import type { SmsCaptchaProof } from '../../../sms_security/domain/sms_security_models';
-import type { DealerDashboardRepository } from '../../domain/repository/dealer_dashboard_repository';
+import type { ApiService } from '@/core/api_service/api_service';
+import { isJsonMap, throwIfServerError, unwrapData } from '@/core/api_service/envelope';
+import { Endpoints } from '@/core/endpoints/endpoints';
+import { execute } from '@/utils/helpers/execute';
+import type { RepositoryResponse } from '@/utils/helpers/repository_response';
+import type { SmsCaptchaProof } from '@/features/sms_security/domain/sms_security_models';
+import type { DealerDashboardRepository } from '@/features/dealer_dashboard/domain/repository/dealer_dashboard_repository';
 import {
   DealerAccount,
   DealerDashboard,
   DealerIndex,
   DealerNotice,
-} from '../../domain/repository/dealer_models';
-import { text } from '../../domain/repository/json_fields';
+} from '@/features/dealer_dashboard/domain/repository/dealer_models';
+import { text } from '@/features/dealer_dashboard/domain/repository/json_fields';
 
 const Paths = {
   index: 'dealer/index',

@@ -1,5 +1,5 @@
-import type { RepositoryResponse } from '../../../../utils/helpers/repository_response';
-import type { SmsCaptchaProof } from '../../../sms_security/domain/sms_security_models';
+import type { RepositoryResponse } from '@/utils/helpers/repository_response';
+import type { SmsCaptchaProof } from '@/features/sms_security/domain/sms_security_models';
 import type { DealerAccount, DealerDashboard, DealerIndex, DealerNotice } from './dealer_models';
 
 export { DealerAccount, DealerDashboard, DealerIndex, DealerNotice } from './dealer_models';

@@ -1,8 +1,11 @@
-import { SessionReset } from '../../../../core/session/session_reset';
-import { DataStatus } from '../../../../utils/helpers/data_state';
-import { RepositoryResponse } from '../../../../utils/helpers/repository_response';
-import type { DealerDashboardRepository } from '../../domain/repository/dealer_dashboard_repository';
-import { DealerAccount, DealerIndex } from '../../domain/repository/dealer_models';
+import { SessionReset } from '@/core/session/session_reset';
+import { DataStatus } from '@/utils/helpers/data_state';
+import { RepositoryResponse } from '@/utils/helpers/repository_response';
+import type { DealerDashboardRepository } from '@/features/dealer_dashboard/domain/repository/dealer_dashboard_repository';
+import {
+  DealerAccount,
+  DealerIndex,
+} from '@/features/dealer_dashboard/domain/repository/dealer_models';
 import { DealerDashboardCubit } from './dealer_dashboard_cubit';
 import type { DealerDashboardState, DealerDashboardStateFields } from './dealer_dashboard_state';
 

@@ -1,11 +1,11 @@
-import { AppPreferences } from '../../../../core/app_preferences/app_preferences';
-import { Cubit } from '../../../../core/cubit/cubit';
-import { Injector } from '../../../../core/di/injector';
-import { SessionReset } from '../../../../core/session/session_reset';
-import { DataState } from '../../../../utils/helpers/data_state';
-import type { RepositoryResponse } from '../../../../utils/helpers/repository_response';
-import type { SmsCaptchaProof } from '../../../sms_security/domain/sms_security_models';
-import type { DealerDashboardRepository } from '../../domain/repository/dealer_dashboard_repository';
+import { AppPreferences } from '@/core/app_preferences/app_preferences';
+import { Cubit } from '@/core/cubit/cubit';
+import { Injector } from '@/core/di/injector';
+import { SessionReset } from '@/core/session/session_reset';
+import { DataState } from '@/utils/helpers/data_state';
+import type { RepositoryResponse } from '@/utils/helpers/repository_response';
+import type { SmsCaptchaProof } from '@/features/sms_security/domain/sms_security_models';
+import type { DealerDashboardRepository } from '@/features/dealer_dashboard/domain/repository/dealer_dashboard_repository';
 import { DealerDashboardState, type DealerDashboardStateFields } from './dealer_dashboard_state';
 
 type Part = keyof DealerDashboardStateFields;

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { createTestApi } from '../../../../core/api_service/testing';
-import { AppRouterContext } from '../../../../routing/app_router_context';
-import type { AppNavigator } from '../../../../routing/app_navigator';
+import { createTestApi } from '@/core/api_service/testing';
+import { AppRouterContext } from '@/routing/app_router_context';
+import type { AppNavigator } from '@/routing/app_navigator';
 import { startDevServer, type DevServerHandle } from '../../../../../dev-server/server';
-import { DealerDashboardRepositoryImpl } from '../../data/repository/dealer_dashboard_repository_impl';
+import { DealerDashboardRepositoryImpl } from '@/features/dealer_dashboard/data/repository/dealer_dashboard_repository_impl';
 import { DealerDashboardCubit } from './dealer_dashboard_cubit';
 
 let server: DevServerHandle;

@@ -1,10 +1,10 @@
-import { DataState } from '../../../../utils/helpers/data_state';
+import { DataState } from '@/utils/helpers/data_state';
 import type {
   DealerAccount,
   DealerDashboard,
   DealerIndex,
   DealerNotice,
-} from '../../domain/repository/dealer_models';
+} from '@/features/dealer_dashboard/domain/repository/dealer_models';
 
 export interface DealerDashboardStateFields {
   indexState: DataState<DealerIndex>;

@@ -1,5 +1,5 @@
-import { Cubit } from '../../../../core/cubit/cubit';
-import { SessionReset } from '../../../../core/session/session_reset';
+import { Cubit } from '@/core/cubit/cubit';
+import { SessionReset } from '@/core/session/session_reset';
 
 // Stands in for the app-wide holder of the report history until that feature is built.
 export class HistoryCubit extends Cubit<null> {

@@ -4,8 +4,8 @@ import { request } from 'node:http';
 import { DEMO_QUERY_PERSON } from '../../../../../dev-server/seed';
 import { setUpDevServer } from '../../../../../dev-server/jest_harness';
 import type { Fault, RecordedRequest } from '../../../../../dev-server/state';
-import { SmsCaptchaProof } from '../../../sms_security/domain/sms_security_models';
-import type { SubmitQueryRequest } from '../../domain/repository/query_repository';
+import { SmsCaptchaProof } from '@/features/sms_security/domain/sms_security_models';
+import type { SubmitQueryRequest } from '@/features/query/domain/repository/query_repository';
 import { QueryRepositoryImpl } from './query_repository_impl';
 
 const GENERIC = '出了点问题，请稍后再试。';

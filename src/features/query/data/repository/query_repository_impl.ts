@@ -1,18 +1,21 @@
-import { AppApiException } from '../../../../core/api_service/app_api_exception';
-import type { ApiService } from '../../../../core/api_service/api_service';
-import { unwrapData } from '../../../../core/api_service/envelope';
-import { execute } from '../../../../utils/helpers/execute';
-import type { RepositoryResponse } from '../../../../utils/helpers/repository_response';
-import type { SmsCaptchaProof } from '../../../sms_security/domain/sms_security_models';
+import { AppApiException } from '@/core/api_service/app_api_exception';
+import type { ApiService } from '@/core/api_service/api_service';
+import { unwrapData } from '@/core/api_service/envelope';
+import { execute } from '@/utils/helpers/execute';
+import type { RepositoryResponse } from '@/utils/helpers/repository_response';
+import type { SmsCaptchaProof } from '@/features/sms_security/domain/sms_security_models';
 import {
   LookupOrderItem,
   PaymentInfo,
   ProductTier,
   QueryReport,
   readModelList,
-} from '../../domain/repository/query_models';
-import type { QueryRepository, SubmitQueryRequest } from '../../domain/repository/query_repository';
-import { QueryEndpoints } from '../models/query_endpoints';
+} from '@/features/query/domain/repository/query_models';
+import type {
+  QueryRepository,
+  SubmitQueryRequest,
+} from '@/features/query/domain/repository/query_repository';
+import { QueryEndpoints } from '@/features/query/data/models/query_endpoints';
 
 const QUERY_AUTHORIZATION_SCENE = 'QUERY_AUTHORIZATION';
 

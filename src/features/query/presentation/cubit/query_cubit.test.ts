@@ -1,12 +1,16 @@
-import { AppPreferences } from '../../../../core/app_preferences/app_preferences';
-import { createMemoryPreferences } from '../../../../core/app_preferences/testing';
-import { DataState, DataStatus } from '../../../../utils/helpers/data_state';
-import { RepositoryResponse } from '../../../../utils/helpers/repository_response';
-import { PaymentInfo, ProductTier, QueryReport } from '../../domain/repository/query_models';
-import type { QueryRepository } from '../../domain/repository/query_repository';
+import { AppPreferences } from '@/core/app_preferences/app_preferences';
+import { createMemoryPreferences } from '@/core/app_preferences/testing';
+import { DataState, DataStatus } from '@/utils/helpers/data_state';
+import { RepositoryResponse } from '@/utils/helpers/repository_response';
+import {
+  PaymentInfo,
+  ProductTier,
+  QueryReport,
+} from '@/features/query/domain/repository/query_models';
+import type { QueryRepository } from '@/features/query/domain/repository/query_repository';
 import { bytesToBase64 } from './base64';
 import { QueryCubit, QueryState, QueryStep } from './query_cubit';
-import { deferred } from '../../../../utils/helpers/testing';
+import { deferred } from '@/utils/helpers/testing';
 
 const ok = <T>(data: T) => RepositoryResponse.success(data);
 const failed = <T>(message?: string) => RepositoryResponse.failure<T>(message);

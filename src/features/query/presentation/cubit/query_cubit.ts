@@ -1,11 +1,11 @@
-import { AppPreferences } from '../../../../core/app_preferences/app_preferences';
-import { Cubit } from '../../../../core/cubit/cubit';
-import { Injector } from '../../../../core/di/injector';
-import { DataState, DataStatus } from '../../../../utils/helpers/data_state';
-import type { RepositoryResponse } from '../../../../utils/helpers/repository_response';
-import type { SmsCaptchaProof } from '../../../sms_security/domain/sms_security_models';
-import type { LookupOrderItem, ProductTier } from '../../domain/repository/query_models';
-import type { QueryRepository } from '../../domain/repository/query_repository';
+import { AppPreferences } from '@/core/app_preferences/app_preferences';
+import { Cubit } from '@/core/cubit/cubit';
+import { Injector } from '@/core/di/injector';
+import { DataState, DataStatus } from '@/utils/helpers/data_state';
+import type { RepositoryResponse } from '@/utils/helpers/repository_response';
+import type { SmsCaptchaProof } from '@/features/sms_security/domain/sms_security_models';
+import type { LookupOrderItem, ProductTier } from '@/features/query/domain/repository/query_models';
+import type { QueryRepository } from '@/features/query/domain/repository/query_repository';
 import { bytesToBase64 } from './base64';
 import { QueryState, QueryStep } from './query_state';
 

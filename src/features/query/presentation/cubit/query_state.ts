@@ -1,5 +1,5 @@
-import { DataState } from '../../../../utils/helpers/data_state';
-import type { ProductTier, QueryReport } from '../../domain/repository/query_models';
+import { DataState } from '@/utils/helpers/data_state';
+import type { ProductTier, QueryReport } from '@/features/query/domain/repository/query_models';
 
 /** Where the personal query flow stands. */
 export enum QueryStep {

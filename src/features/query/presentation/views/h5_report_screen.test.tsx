@@ -1,15 +1,15 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { createMemoryPreferences } from '../../../../core/app_preferences/testing';
-import { AppPreferences } from '../../../../core/app_preferences/app_preferences';
-import { Flavor, FlavorConfig } from '../../../../config/flavor_config';
+import { createMemoryPreferences } from '@/core/app_preferences/testing';
+import { AppPreferences } from '@/core/app_preferences/app_preferences';
+import { Flavor, FlavorConfig } from '@/config/flavor_config';
 import { H5ReportScreen, REFUSED_ADDRESS_TEXT } from './h5_report_screen';
 import { fakeQueryRepository, newQueryCubit, renderScreen } from './screen_test_kit';
 
 // The web view itself has its own tests; here only what the screen hands it matters.
 const mockContainer: { props: { uri: string; onHome: () => void } | null } = { props: null };
-jest.mock('../../../../utils/widgets/h5/h5_container_view', () => ({
+jest.mock('@/utils/widgets/h5/h5_container_view', () => ({
   H5ContainerView: (props: { uri: string; onHome: () => void }) => {
     mockContainer.props = props;
     return null;

@@ -1,13 +1,13 @@
 import React, { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../../constants/app_colors';
-import { AppPreferences } from '../../../../core/app_preferences/app_preferences';
-import type { H5ReportParams } from '../../../../routing/route_params';
-import { useAppNavigator } from '../../../../routing/use_app_navigator';
-import { customAppBar } from '../../../../utils/widgets/core_widgets/custom_app_bar';
-import { H5ContainerView } from '../../../../utils/widgets/h5/h5_container_view';
-import { H5ErrorView } from '../../../../utils/widgets/h5/h5_page_states';
+import { AppColors } from '@/constants/app_colors';
+import { AppPreferences } from '@/core/app_preferences/app_preferences';
+import type { H5ReportParams } from '@/routing/route_params';
+import { useAppNavigator } from '@/routing/use_app_navigator';
+import { customAppBar } from '@/utils/widgets/core_widgets/custom_app_bar';
+import { H5ContainerView } from '@/utils/widgets/h5/h5_container_view';
+import { H5ErrorView } from '@/utils/widgets/h5/h5_page_states';
 import { _ReportH5Config } from './report_h5_config';
 
 export const REFUSED_ADDRESS_TEXT = '无法打开此报告地址';

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { parseUri } from '../../../../utils/widgets/h5/navigation_rule';
+import { parseUri } from '@/utils/widgets/h5/navigation_rule';
 
 /**
  * Hands a payment link to the system (browser or payment app; a new tab on the web). A link

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { DataState } from '../../../../utils/helpers/data_state';
-import { CustomLoadingWidget } from '../../../../utils/widgets/core_widgets/custom_loading_widget';
-import { ProductTier } from '../../domain/repository/query_models';
-import type { QueryCubit } from '../cubit/query_cubit';
+import { DataState } from '@/utils/helpers/data_state';
+import { CustomLoadingWidget } from '@/utils/widgets/core_widgets/custom_loading_widget';
+import { ProductTier } from '@/features/query/domain/repository/query_models';
+import type { QueryCubit } from '@/features/query/presentation/cubit/query_cubit';
 import { ProductTierScreen } from './product_tier_screen';
 import {
   failed,

@@ -2,33 +2,32 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { Dimensions } from 'react-native';
 
+import { AppHolders, AppHoldersProvider, defaultHolderFactories } from '@/app/view/app_holders';
+import { AppPreferences } from '@/core/app_preferences/app_preferences';
+import { createMemoryPreferences } from '@/core/app_preferences/testing';
+import { Injector } from '@/core/di/injector';
+import type { AppNavigator } from '@/routing/app_navigator';
+import { fakeNavigator } from '@/routing/testing';
+import { AppNavigatorContext } from '@/routing/use_app_navigator';
+import { RepositoryResponse } from '@/utils/helpers/repository_response';
+import { ToastHelper } from '@/utils/helpers/toast_helper';
+import { AppDialogHost } from '@/utils/widgets/core_widgets/app_dialog';
+import { PaymentInfo, ProductTier } from '@/features/query/domain/repository/query_models';
+import type { QueryRepository } from '@/features/query/domain/repository/query_repository';
+import { QueryCubit } from '@/features/query/presentation/cubit/query_cubit';
+import { letterDateText } from '@/features/query/presentation/widgets/auth_letter';
 import {
-  AppHolders,
-  AppHoldersProvider,
-  defaultHolderFactories,
-} from '../../../../app/view/app_holders';
-import { AppPreferences } from '../../../../core/app_preferences/app_preferences';
-import { createMemoryPreferences } from '../../../../core/app_preferences/testing';
-import { Injector } from '../../../../core/di/injector';
-import type { AppNavigator } from '../../../../routing/app_navigator';
-import { fakeNavigator } from '../../../../routing/testing';
-import { AppNavigatorContext } from '../../../../routing/use_app_navigator';
-import { RepositoryResponse } from '../../../../utils/helpers/repository_response';
-import { ToastHelper } from '../../../../utils/helpers/toast_helper';
-import { AppDialogHost } from '../../../../utils/widgets/core_widgets/app_dialog';
-import { PaymentInfo, ProductTier } from '../../domain/repository/query_models';
-import type { QueryRepository } from '../../domain/repository/query_repository';
-import { QueryCubit } from '../cubit/query_cubit';
-import { letterDateText } from '../widgets/auth_letter';
-import { base64ToBytes, captureLetterPng } from '../widgets/letter_capture';
+  base64ToBytes,
+  captureLetterPng,
+} from '@/features/query/presentation/widgets/letter_capture';
 import { decodePng, encodePng } from './png_codec';
 import { QueryInputScreen } from './query_input_screen';
 import { failed, fakeQueryRepository, ok } from './screen_test_kit';
-import { deferred } from '../../../../utils/helpers/testing';
+import { deferred } from '@/utils/helpers/testing';
 
-jest.mock('../../../../core/di/injector', () => ({ Injector: { resolve: jest.fn() } }));
-jest.mock('../widgets/letter_capture', () => ({
-  ...jest.requireActual('../widgets/letter_capture'),
+jest.mock('@/core/di/injector', () => ({ Injector: { resolve: jest.fn() } }));
+jest.mock('@/features/query/presentation/widgets/letter_capture', () => ({
+  ...jest.requireActual('@/features/query/presentation/widgets/letter_capture'),
   captureLetterPng: jest.fn(),
 }));
 
@@ -134,7 +133,7 @@ describe('QueryInputScreen: opening', () => {
   it('shows the tier with its price and goes back on "切换"', async () => {
     cubit.emit(
       cubit.state.copyWith({
-        tiers: (await import('../../../../utils/helpers/data_state')).DataState.loaded([
+        tiers: (await import('@/utils/helpers/data_state')).DataState.loaded([
           new ProductTier({ type: 30, label: '专业版', price: 39 }),
         ]),
       }),

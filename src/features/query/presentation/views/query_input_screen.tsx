@@ -1,22 +1,22 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppHolders } from '../../../../app/view/app_holders';
-import { AppPreferences } from '../../../../core/app_preferences/app_preferences';
-import { useCubitState } from '../../../../core/cubit/cubit_react';
-import { Injector } from '../../../../core/di/injector';
-import type { QueryInputParams } from '../../../../routing/route_params';
-import { useAppNavigator } from '../../../../routing/use_app_navigator';
-import { customAppBar } from '../../../../utils/widgets/core_widgets/custom_app_bar';
-import { _goBack } from '../../../../utils/widgets/core_widgets/custom_back_button';
-import { useTextController } from '../../../../utils/widgets/core_widgets/text_controller';
-import { QueryAgreementRow } from '../widgets/query_agreement_row';
-import { QueryAgreementSheet } from '../widgets/query_agreement_sheet';
-import { QueryAuthPopup } from '../widgets/query_auth_popup';
-import { QueryFeatureGrid } from '../widgets/query_feature_grid';
-import { QueryFormCard } from '../widgets/query_form_card';
-import { QuerySubmitButton } from '../widgets/query_submit_button';
-import { QueryTierBanner } from '../widgets/query_tier_banner';
+import { useAppHolders } from '@/app/view/app_holders';
+import { AppPreferences } from '@/core/app_preferences/app_preferences';
+import { useCubitState } from '@/core/cubit/cubit_react';
+import { Injector } from '@/core/di/injector';
+import type { QueryInputParams } from '@/routing/route_params';
+import { useAppNavigator } from '@/routing/use_app_navigator';
+import { customAppBar } from '@/utils/widgets/core_widgets/custom_app_bar';
+import { _goBack } from '@/utils/widgets/core_widgets/custom_back_button';
+import { useTextController } from '@/utils/widgets/core_widgets/text_controller';
+import { QueryAgreementRow } from '@/features/query/presentation/widgets/query_agreement_row';
+import { QueryAgreementSheet } from '@/features/query/presentation/widgets/query_agreement_sheet';
+import { QueryAuthPopup } from '@/features/query/presentation/widgets/query_auth_popup';
+import { QueryFeatureGrid } from '@/features/query/presentation/widgets/query_feature_grid';
+import { QueryFormCard } from '@/features/query/presentation/widgets/query_form_card';
+import { QuerySubmitButton } from '@/features/query/presentation/widgets/query_submit_button';
+import { QueryTierBanner } from '@/features/query/presentation/widgets/query_tier_banner';
 
 interface SheetState {
   /** Each opening gets its own id, so the popup starts afresh every time. */

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { PaymentInfo, QueryReport } from '../../domain/repository/query_models';
-import type { QueryCubit } from '../cubit/query_cubit';
+import { PaymentInfo, QueryReport } from '@/features/query/domain/repository/query_models';
+import type { QueryCubit } from '@/features/query/presentation/cubit/query_cubit';
 import { QueryPaymentScreen } from './query_payment_screen';
 import {
   failed,

@@ -3,17 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { useAppHolders } from '../../../../app/view/app_holders';
-import { AppColors } from '../../../../constants/app_colors';
-import { useCubitListener, useCubitState } from '../../../../core/cubit/cubit_react';
-import { valueEqual } from '../../../../core/cubit/value_equal';
-import type { NoParams } from '../../../../routing/route_params';
-import { useAppNavigator } from '../../../../routing/use_app_navigator';
-import { customAppBar } from '../../../../utils/widgets/core_widgets/custom_app_bar';
-import { CustomButton } from '../../../../utils/widgets/core_widgets/custom_button';
-import { CustomLoadingWidget } from '../../../../utils/widgets/core_widgets/custom_loading_widget';
-import { CustomRetryWidget } from '../../../../utils/widgets/core_widgets/custom_retry_widget';
-import type { QueryCubit } from '../cubit/query_cubit';
+import { useAppHolders } from '@/app/view/app_holders';
+import { AppColors } from '@/constants/app_colors';
+import { useCubitListener, useCubitState } from '@/core/cubit/cubit_react';
+import { valueEqual } from '@/core/cubit/value_equal';
+import type { NoParams } from '@/routing/route_params';
+import { useAppNavigator } from '@/routing/use_app_navigator';
+import { customAppBar } from '@/utils/widgets/core_widgets/custom_app_bar';
+import { CustomButton } from '@/utils/widgets/core_widgets/custom_button';
+import { CustomLoadingWidget } from '@/utils/widgets/core_widgets/custom_loading_widget';
+import { CustomRetryWidget } from '@/utils/widgets/core_widgets/custom_retry_widget';
+import type { QueryCubit } from '@/features/query/presentation/cubit/query_cubit';
 import { openExternally } from './open_externally';
 
 export const PAYMENT_POLL_INTERVAL_MS = 3000;

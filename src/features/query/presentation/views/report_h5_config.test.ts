@@ -1,4 +1,4 @@
-import { Flavor, FlavorConfig } from '../../../../config/flavor_config';
+import { Flavor, FlavorConfig } from '@/config/flavor_config';
 import { _ReportH5Config } from './report_h5_config';
 
 const savedRoot = process.env.EXPO_PUBLIC_API_BASE_URL;

@@ -1,5 +1,5 @@
-import { AppEnv } from '../../../../config/app_env';
-import { parseUri, type UriParts } from '../../../../utils/widgets/h5/navigation_rule';
+import { AppEnv } from '@/config/app_env';
+import { parseUri, type UriParts } from '@/utils/widgets/h5/navigation_rule';
 
 const DETAIL_TITLE = '报告详情';
 const EXAMPLES = '/assets/h5/report_examples/';

@@ -3,18 +3,14 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import {
-  AppHolders,
-  AppHoldersProvider,
-  defaultHolderFactories,
-} from '../../../../app/view/app_holders';
-import type { AppNavigator } from '../../../../routing/app_navigator';
-import { AppNavigatorContext } from '../../../../routing/use_app_navigator';
-import { RepositoryResponse } from '../../../../utils/helpers/repository_response';
-import { PaymentInfo, QueryReport } from '../../domain/repository/query_models';
-import type { QueryRepository } from '../../domain/repository/query_repository';
-import { QueryCubit } from '../cubit/query_cubit';
-import { fakeNavigator as fakeNavigatorAt } from '../../../../routing/testing';
+import { AppHolders, AppHoldersProvider, defaultHolderFactories } from '@/app/view/app_holders';
+import type { AppNavigator } from '@/routing/app_navigator';
+import { AppNavigatorContext } from '@/routing/use_app_navigator';
+import { RepositoryResponse } from '@/utils/helpers/repository_response';
+import { PaymentInfo, QueryReport } from '@/features/query/domain/repository/query_models';
+import type { QueryRepository } from '@/features/query/domain/repository/query_repository';
+import { QueryCubit } from '@/features/query/presentation/cubit/query_cubit';
+import { fakeNavigator as fakeNavigatorAt } from '@/routing/testing';
 
 export const ok = <T,>(data: T) => RepositoryResponse.success(data);
 export const failed = <T,>(message?: string) => RepositoryResponse.failure<T>(message);

@@ -1,11 +1,11 @@
 import React, { forwardRef } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { normalizeRichTextHtml } from '../../../../utils/helpers/rich_text';
-import { withAlpha } from '../../../../utils/widgets/core_widgets/color_alpha';
-import { CustomEmptyStateWidget } from '../../../../utils/widgets/core_widgets/custom_empty_state_widget';
-import { CustomLoadingWidget } from '../../../../utils/widgets/core_widgets/custom_loading_widget';
-import { RichHtmlView } from '../../../../utils/widgets/core_widgets/rich_html_view';
+import { normalizeRichTextHtml } from '@/utils/helpers/rich_text';
+import { withAlpha } from '@/utils/widgets/core_widgets/color_alpha';
+import { CustomEmptyStateWidget } from '@/utils/widgets/core_widgets/custom_empty_state_widget';
+import { CustomLoadingWidget } from '@/utils/widgets/core_widgets/custom_loading_widget';
+import { RichHtmlView } from '@/utils/widgets/core_widgets/rich_html_view';
 import { InfoOutlineIcon } from './query_icons';
 
 export const ACCENT = '#FF5500';

@@ -1,17 +1,17 @@
 import React from 'react';
 
-import { ToastHelper } from '../../../../utils/helpers/toast_helper';
+import { ToastHelper } from '@/utils/helpers/toast_helper';
 import {
   CustomTextField,
   CustomTextFieldType,
   type TextFieldConfig,
-} from '../../../../utils/widgets/core_widgets/custom_text_field';
-import { InputFormatters } from '../../../../utils/widgets/core_widgets/input_formatters';
-import { SmsCodeButton } from '../../../../utils/widgets/core_widgets/sms_code_button';
-import { useTextController } from '../../../../utils/widgets/core_widgets/text_controller';
-import { useMountedRef } from '../../../sms_security/presentation/screen_handle';
-import { sendSmsWithHumanVerification } from '../../../sms_security/presentation/sms_send_guard';
-import type { QueryCubit } from '../cubit/query_cubit';
+} from '@/utils/widgets/core_widgets/custom_text_field';
+import { InputFormatters } from '@/utils/widgets/core_widgets/input_formatters';
+import { SmsCodeButton } from '@/utils/widgets/core_widgets/sms_code_button';
+import { useTextController } from '@/utils/widgets/core_widgets/text_controller';
+import { useMountedRef } from '@/features/sms_security/presentation/screen_handle';
+import { sendSmsWithHumanVerification } from '@/features/sms_security/presentation/sms_send_guard';
+import type { QueryCubit } from '@/features/query/presentation/cubit/query_cubit';
 
 const CODE_CONFIG: TextFieldConfig = Object.freeze({
   maxLines: 1,

@@ -10,12 +10,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useCubitSelector } from '../../../../core/cubit/cubit_react';
-import { normalizeRichTextHtml } from '../../../../utils/helpers/rich_text';
-import { CustomEmptyStateWidget } from '../../../../utils/widgets/core_widgets/custom_empty_state_widget';
-import { CustomLoadingWidget } from '../../../../utils/widgets/core_widgets/custom_loading_widget';
-import { RichHtmlView } from '../../../../utils/widgets/core_widgets/rich_html_view';
-import type { QueryCubit } from '../cubit/query_cubit';
+import { useCubitSelector } from '@/core/cubit/cubit_react';
+import { normalizeRichTextHtml } from '@/utils/helpers/rich_text';
+import { CustomEmptyStateWidget } from '@/utils/widgets/core_widgets/custom_empty_state_widget';
+import { CustomLoadingWidget } from '@/utils/widgets/core_widgets/custom_loading_widget';
+import { RichHtmlView } from '@/utils/widgets/core_widgets/rich_html_view';
+import type { QueryCubit } from '@/features/query/presentation/cubit/query_cubit';
 import { ACCENT } from './auth_letter';
 import { QuerySheetFrame } from './query_sheet_frame';
 import { useContentDrag, useVerticalDrag } from './sheet_drag';

@@ -13,11 +13,11 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useCubitSelector, useCubitState } from '../../../../core/cubit/cubit_react';
-import { ToastHelper } from '../../../../utils/helpers/toast_helper';
-import { showAppDialog } from '../../../../utils/widgets/core_widgets/app_dialog';
-import type { QueryCubit, QueryState } from '../cubit/query_cubit';
-import { compressAuthImage } from '../views/compress_auth_image';
+import { useCubitSelector, useCubitState } from '@/core/cubit/cubit_react';
+import { ToastHelper } from '@/utils/helpers/toast_helper';
+import { showAppDialog } from '@/utils/widgets/core_widgets/app_dialog';
+import type { QueryCubit, QueryState } from '@/features/query/presentation/cubit/query_cubit';
+import { compressAuthImage } from '@/features/query/presentation/views/compress_auth_image';
 import {
   ACCENT,
   AuthAgreementBody,

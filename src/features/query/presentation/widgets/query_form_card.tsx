@@ -4,12 +4,12 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'rea
 import {
   InputFormatters,
   type InputFormatter,
-} from '../../../../utils/widgets/core_widgets/input_formatters';
-import { applyInputRules } from '../../../../utils/widgets/core_widgets/input_formatters';
+} from '@/utils/widgets/core_widgets/input_formatters';
+import { applyInputRules } from '@/utils/widgets/core_widgets/input_formatters';
 import {
   useControllerText,
   type TextController,
-} from '../../../../utils/widgets/core_widgets/text_controller';
+} from '@/utils/widgets/core_widgets/text_controller';
 import { cardShadow } from './query_feature_grid';
 import { CreditCardOutlineIcon, PersonOutlineIcon, PhoneOutlineIcon } from './query_icons';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Spinner } from '../../../../utils/widgets/core_widgets/custom_loading_widget';
+import { Spinner } from '@/utils/widgets/core_widgets/custom_loading_widget';
 
 export interface QuerySubmitButtonProps {
   enabled: boolean;

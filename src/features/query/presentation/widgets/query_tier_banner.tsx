@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { withAlpha } from '../../../../utils/widgets/core_widgets/color_alpha';
-import type { ProductTier } from '../../domain/repository/query_models';
+import { withAlpha } from '@/utils/widgets/core_widgets/color_alpha';
+import type { ProductTier } from '@/features/query/domain/repository/query_models';
 import { ChevronRightIcon } from './query_icons';
 
 interface TierLook {

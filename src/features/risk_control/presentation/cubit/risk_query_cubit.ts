@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/cubit/cubit';
+import { Cubit } from '@/core/cubit/cubit';
 
 // Stands in for the app-wide holder of the risk query until that feature is built.
 export class RiskQueryCubit extends Cubit<null> {

@@ -4,21 +4,19 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppHoldersProvider } from '../../../../app/view/app_holders';
-import { AppPreferences } from '../../../../core/app_preferences/app_preferences';
-import { createMemoryPreferences } from '../../../../core/app_preferences/testing';
-import { AppRouter, AppRouterView } from '../../../../routing/app_router';
-import { RepositoryResponse } from '../../../../utils/helpers/repository_response';
-import { holdersWithTiers, tier } from '../testing';
+import { AppHoldersProvider } from '@/app/view/app_holders';
+import { AppPreferences } from '@/core/app_preferences/app_preferences';
+import { createMemoryPreferences } from '@/core/app_preferences/testing';
+import { AppRouter, AppRouterView } from '@/routing/app_router';
+import { RepositoryResponse } from '@/utils/helpers/repository_response';
+import { holdersWithTiers, tier } from '@/features/shell/presentation/testing';
 
 // A signed-in user; the query link's own step makes its code the active promotion code,
 // as the real one does once it has cleared the session keys.
-jest.mock('../../../../routing/guard_state', () => {
-  const { AppPreferences: Prefs } = jest.requireActual(
-    '../../../../core/app_preferences/app_preferences',
-  );
+jest.mock('@/routing/guard_state', () => {
+  const { AppPreferences: Prefs } = jest.requireActual('@/core/app_preferences/app_preferences');
   const { createMemoryPreferences: memoryPrefs } = jest.requireActual(
-    '../../../../core/app_preferences/testing',
+    '@/core/app_preferences/testing',
   );
   return {
     readGuardState: () => ({ signedIn: true, promoActive: !!Prefs.activePromoCode }),

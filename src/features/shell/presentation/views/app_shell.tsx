@@ -3,9 +3,9 @@ import React, { useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppPreferences } from '../../../../core/app_preferences/app_preferences';
-import { useAppNavigator } from '../../../../routing/use_app_navigator';
-import { useCurrentLocation } from '../../../../routing/use_current_location';
+import { AppPreferences } from '@/core/app_preferences/app_preferences';
+import { useAppNavigator } from '@/routing/use_app_navigator';
+import { useCurrentLocation } from '@/routing/use_current_location';
 
 const ACTIVE_COLOR = '#FF5500';
 const INACTIVE_COLOR = '#666666';

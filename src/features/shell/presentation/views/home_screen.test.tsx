@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppHoldersProvider } from '../../../../app/view/app_holders';
-import { AppPreferences } from '../../../../core/app_preferences/app_preferences';
-import { createMemoryPreferences } from '../../../../core/app_preferences/testing';
-import type { AppNavigator } from '../../../../routing/app_navigator';
-import { AppNavigatorContext } from '../../../../routing/use_app_navigator';
-import { RepositoryResponse } from '../../../../utils/helpers/repository_response';
-import type { ProductTier } from '../../../query/domain/repository/query_models';
-import { holdersWithTiers, tier } from '../testing';
+import { AppHoldersProvider } from '@/app/view/app_holders';
+import { AppPreferences } from '@/core/app_preferences/app_preferences';
+import { createMemoryPreferences } from '@/core/app_preferences/testing';
+import type { AppNavigator } from '@/routing/app_navigator';
+import { AppNavigatorContext } from '@/routing/use_app_navigator';
+import { RepositoryResponse } from '@/utils/helpers/repository_response';
+import type { ProductTier } from '@/features/query/domain/repository/query_models';
+import { holdersWithTiers, tier } from '@/features/shell/presentation/testing';
 import { HomeScreen } from './home_screen';
-import { fakeNavigator } from '../../../../routing/testing';
-import { deferred } from '../../../../utils/helpers/testing';
+import { fakeNavigator } from '@/routing/testing';
+import { deferred } from '@/utils/helpers/testing';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -3,23 +3,23 @@ import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppHolders } from '../../../../app/view/app_holders';
-import { AppPreferences } from '../../../../core/app_preferences/app_preferences';
-import { valueEqual } from '../../../../core/cubit/value_equal';
-import type { AppNavigator } from '../../../../routing/app_navigator';
-import type { NoParams } from '../../../../routing/route_params';
-import { useAppNavigator } from '../../../../routing/use_app_navigator';
-import type { DataState } from '../../../../utils/helpers/data_state';
-import type { ProductTier } from '../../../query/domain/repository/query_models';
-import type { QueryCubit } from '../../../query/presentation/cubit/query_cubit';
-import { homeLayout } from '../widgets/home_layout';
+import { useAppHolders } from '@/app/view/app_holders';
+import { AppPreferences } from '@/core/app_preferences/app_preferences';
+import { valueEqual } from '@/core/cubit/value_equal';
+import type { AppNavigator } from '@/routing/app_navigator';
+import type { NoParams } from '@/routing/route_params';
+import { useAppNavigator } from '@/routing/use_app_navigator';
+import type { DataState } from '@/utils/helpers/data_state';
+import type { ProductTier } from '@/features/query/domain/repository/query_models';
+import type { QueryCubit } from '@/features/query/presentation/cubit/query_cubit';
+import { homeLayout } from '@/features/shell/presentation/widgets/home_layout';
 import {
   EnterpriseBanner,
   ProfessionalCard,
   StandardBasicRow,
   type TierActions,
-} from '../widgets/home_tier_cards';
-import { cardPrice, TierType } from '../widgets/tier_price';
+} from '@/features/shell/presentation/widgets/home_tier_cards';
+import { cardPrice, TierType } from '@/features/shell/presentation/widgets/tier_price';
 
 const headerPicture = require('../../../../../assets/images/m2/chaxun2_bj.jpg');
 const helpPicture = require('../../../../../assets/images/m2/help.png');

@@ -1,5 +1,5 @@
-import type { ProductTier } from '../../../query/domain/repository/query_models';
-import type { DataState } from '../../../../utils/helpers/data_state';
+import type { ProductTier } from '@/features/query/domain/repository/query_models';
+import type { DataState } from '@/utils/helpers/data_state';
 
 export const TierType = { basic: 10, standard: 20, professional: 30 } as const;
 
