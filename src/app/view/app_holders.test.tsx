@@ -2,11 +2,11 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 
 import { Cubit } from '@/core/cubit/cubit';
+import { useHolder } from '@/core/cubit/holder_registry';
 import {
   AppHolders,
   AppHoldersProvider,
   defaultHolderFactories,
-  useAppHolders,
   type AppHolderFactories,
 } from './app_holders';
 
@@ -56,7 +56,7 @@ describe('AppHolders', () => {
     const holders = new AppHolders(factories);
     const seen: unknown[] = [];
     function Screen() {
-      seen.push(useAppHolders().historyCubit);
+      seen.push(useHolder('historyCubit'));
       return null;
     }
     render(

@@ -1,6 +1,12 @@
 import { ApiService } from '@/core/api_service/api_service';
+import { AppPreferences } from '@/core/app_preferences/app_preferences';
 import type { Cubit } from '@/core/cubit/cubit';
-import { createHolderContext } from '@/core/cubit/cubit_react';
+import {
+  AppHoldersProvider,
+  type AppHolderRegistry,
+  type HolderKey,
+  type HolderSource,
+} from '@/core/cubit/holder_registry';
 import { Injector } from '@/core/di/injector';
 import { AuthRepositoryImpl } from '@/features/auth/data/repository/auth_repository_impl';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
@@ -20,39 +26,37 @@ import { QueryCubit } from '@/features/query/presentation/cubit/query_cubit';
 import { RiskPackagesCubit } from '@/features/risk_control/presentation/cubit/risk_packages_cubit';
 import { RiskQueryCubit } from '@/features/risk_control/presentation/cubit/risk_query_cubit';
 
-/** The fourteen app-wide holders, in the order the app provides them. */
-export interface AppHolderTypes {
-  authCubit: AuthCubit;
-  promoCubit: PromoCubit;
-  pricingCubit: PricingCubit;
-  queryCubit: QueryCubit;
-  historyCubit: HistoryCubit;
-  dealerDashboardCubit: DealerDashboardCubit;
-  commissionCubit: CommissionCubit;
-  teamCubit: TeamCubit;
-  withdrawalCubit: WithdrawalCubit;
-  riskPackagesCubit: RiskPackagesCubit;
-  riskQueryCubit: RiskQueryCubit;
-  shareCubit: ShareCubit;
-  enterpriseCubit: EnterpriseCubit;
-  lotteryCubit: LotteryCubit;
-}
+export { AppHoldersProvider };
 
-export type AppHolderFactories = { [K in keyof AppHolderTypes]: () => AppHolderTypes[K] };
+/** The app-wide holders by key, as the features declare them. */
+export type AppHolderTypes = AppHolderRegistry;
+
+export type AppHolderFactories = { [K in HolderKey]: () => AppHolderRegistry[K] };
 
 const api = () => Injector.resolve(ApiService);
+const preferences = () => Injector.resolve(AppPreferences);
 
 /**
- * How each holder is made: over a new repository on the API client. A feature that
- * lands replaces its placeholder's line here.
+ * How each holder is made, in the order the app provides them. This is the one place
+ * holders are built: a cubit gets its repository and store here and never looks them up.
  */
 export const defaultHolderFactories: AppHolderFactories = {
-  authCubit: () => new AuthCubit(new AuthRepositoryImpl(api())),
+  authCubit: () =>
+    new AuthCubit(new AuthRepositoryImpl(api()), {
+      preferences: preferences(),
+      dealerIndex: () => new DealerDashboardRepositoryImpl(api()),
+    }),
   promoCubit: () => new PromoCubit(),
   pricingCubit: () => new PricingCubit(),
-  queryCubit: () => new QueryCubit(new QueryRepositoryImpl(api())),
+  queryCubit: () =>
+    new QueryCubit(new QueryRepositoryImpl(api()), {
+      myReferralCode: () => preferences().getMyReferralCode(),
+    }),
   historyCubit: () => new HistoryCubit(),
-  dealerDashboardCubit: () => new DealerDashboardCubit(new DealerDashboardRepositoryImpl(api())),
+  dealerDashboardCubit: () =>
+    new DealerDashboardCubit(new DealerDashboardRepositoryImpl(api()), {
+      preferences: preferences,
+    }),
   commissionCubit: () => new CommissionCubit(),
   teamCubit: () => new TeamCubit(),
   withdrawalCubit: () => new WithdrawalCubit(),
@@ -67,67 +71,17 @@ export const defaultHolderFactories: AppHolderFactories = {
  * The app-wide holders. Each is made the first time a view asks for it and then
  * lives as long as the app; one that nobody asks for is never made.
  */
-export class AppHolders implements AppHolderTypes {
-  private readonly made = new Map<keyof AppHolderTypes, Cubit<unknown>>();
+export class AppHolders implements HolderSource {
+  private readonly made = new Map<HolderKey, Cubit<unknown>>();
 
   constructor(private readonly factories: AppHolderFactories = defaultHolderFactories) {}
 
-  private holder<K extends keyof AppHolderTypes>(key: K): AppHolderTypes[K] {
+  get<K extends HolderKey>(key: K): AppHolderRegistry[K] {
     let holder = this.made.get(key);
     if (!holder) {
       holder = this.factories[key]() as Cubit<unknown>;
       this.made.set(key, holder);
     }
-    return holder as AppHolderTypes[K];
-  }
-
-  get authCubit() {
-    return this.holder('authCubit');
-  }
-  get promoCubit() {
-    return this.holder('promoCubit');
-  }
-  get pricingCubit() {
-    return this.holder('pricingCubit');
-  }
-  get queryCubit() {
-    return this.holder('queryCubit');
-  }
-  get historyCubit() {
-    return this.holder('historyCubit');
-  }
-  get dealerDashboardCubit() {
-    return this.holder('dealerDashboardCubit');
-  }
-  get commissionCubit() {
-    return this.holder('commissionCubit');
-  }
-  get teamCubit() {
-    return this.holder('teamCubit');
-  }
-  get withdrawalCubit() {
-    return this.holder('withdrawalCubit');
-  }
-  get riskPackagesCubit() {
-    return this.holder('riskPackagesCubit');
-  }
-  get riskQueryCubit() {
-    return this.holder('riskQueryCubit');
-  }
-  get shareCubit() {
-    return this.holder('shareCubit');
-  }
-  get enterpriseCubit() {
-    return this.holder('enterpriseCubit');
-  }
-  get lotteryCubit() {
-    return this.holder('lotteryCubit');
+    return holder as AppHolderRegistry[K];
   }
 }
-
-const holderContext = createHolderContext<AppHolders>('AppHolders');
-
-export const AppHoldersProvider = holderContext.Provider;
-
-/** The app-wide holders, looked up through the view tree. */
-export const useAppHolders = holderContext.useHolders;

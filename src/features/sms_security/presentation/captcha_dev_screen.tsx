@@ -15,7 +15,7 @@ import { InputFormatters } from '@/utils/widgets/core_widgets/input_formatters';
 import { KitColors } from '@/utils/widgets/core_widgets/kit_colors';
 import { useTextController } from '@/utils/widgets/core_widgets/text_controller';
 import { SmsScene, type SmsCaptchaProof } from '@/features/sms_security/domain/sms_security_models';
-import { useMountedRef } from './screen_handle';
+import { useMountedRef } from '@/utils/widgets/core_widgets/use_mounted_ref';
 import { sendSmsWithHumanVerification } from './sms_send_guard';
 
 const MOBILE_FIELD = {

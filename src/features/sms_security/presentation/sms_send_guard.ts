@@ -8,7 +8,7 @@ import type {
   SmsCaptchaProof,
 } from '@/features/sms_security/domain/sms_security_models';
 import { showHumanVerificationDialog } from './human_verification_dialog';
-import type { ScreenHandle } from './screen_handle';
+import type { ScreenHandle } from '@/utils/widgets/core_widgets/use_mounted_ref';
 
 export type SmsSendAction = (proof?: SmsCaptchaProof) => Promise<RepositoryResponse<void>>;
 

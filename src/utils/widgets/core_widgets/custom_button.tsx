@@ -166,3 +166,46 @@ const styles = StyleSheet.create({
     boxShadow: `0px 4px 15px 0px ${withAlpha(KitColors.accent, 0.05)}`,
   },
 });
+
+type VariantProps = Omit<CustomButtonProps, 'backgroundColor' | 'textColor' | 'padding'> & {
+  padding?: Insets;
+};
+
+/** The filled accent button of forms and dialogs: white label on the theme's orange. */
+export function PrimaryButton({ padding = { vertical: 12 }, ...props }: VariantProps) {
+  return (
+    <CustomButton
+      backgroundColor={KitColors.accent}
+      textColor={KitColors.white}
+      padding={padding}
+      {...props}
+    />
+  );
+}
+
+/** An accent outline on white, for the second action beside a primary one. */
+export function OutlineButton({ padding = { vertical: 12 }, ...props }: VariantProps) {
+  return (
+    <CustomButton
+      backgroundColor={KitColors.white}
+      textColor={KitColors.accent}
+      borderColor={KitColors.accent}
+      padding={padding}
+      {...props}
+    />
+  );
+}
+
+/** A label that taps: no fill, no outline, no shadow. */
+export function TextButton({ padding = { vertical: 6 }, ...props }: VariantProps) {
+  return (
+    <CustomButton
+      backgroundColor="transparent"
+      disabledBackgroundColor="transparent"
+      textColor={KitColors.accent}
+      padding={padding}
+      fullWidth={false}
+      {...props}
+    />
+  );
+}

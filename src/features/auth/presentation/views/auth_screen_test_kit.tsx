@@ -1,19 +1,15 @@
 // Test support for the sign-in screens: a real AuthCubit over a scripted repository and
 // in-memory store, a navigator that records where the screen went, and the dialog host.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppHolders, AppHoldersProvider, defaultHolderFactories } from '@/app/view/app_holders';
 import { createMemoryPreferences } from '@/core/app_preferences/testing';
-import { AppNavigatorContext } from '@/routing/use_app_navigator';
 import { RepositoryResponse } from '@/utils/helpers/repository_response';
 import { ToastHelper } from '@/utils/helpers/toast_helper';
-import { AppDialogHost } from '@/utils/widgets/core_widgets/app_dialog';
 import type { AuthRepository } from '@/features/auth/domain/repository/auth_repository';
 import { AuthResult } from '@/features/auth/domain/repository/auth_result';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
-import { fakeNavigator } from '@/routing/testing';
+import { renderWithApp } from '@/testing/render_with_app';
 
 export const signedIn = (fields: { oldPwd?: boolean } = {}) =>
   RepositoryResponse.success(new AuthResult({ token: 'access-1', refreshToken: 'r', ...fields }));
@@ -34,25 +30,14 @@ export async function newAuthCubit(repository: AuthRepository): Promise<AuthCubi
   });
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
-
+/** A sign-in screen over `authCubit`, on a small phone with a status bar. */
 export function renderAuthScreen(node: React.ReactElement, authCubit: AuthCubit) {
-  const navigator = fakeNavigator({ location: '/login' });
-  const holders = new AppHolders({ ...defaultHolderFactories, authCubit: () => authCubit });
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppHoldersProvider value={holders}>
-        <AppNavigatorContext.Provider value={navigator}>
-          {node}
-          <AppDialogHost />
-        </AppNavigatorContext.Provider>
-      </AppHoldersProvider>
-    </SafeAreaProvider>,
-  );
-  return { navigator, ...view };
+  return renderWithApp(node, {
+    holders: { authCubit },
+    location: '/login',
+    frame: { width: 360, height: 640 },
+    insets: { top: 24, left: 0, right: 0, bottom: 0 },
+  });
 }
 
 /** A fresh cubit over `repository`, and `node` rendered around it. */

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppHolders } from '@/app/view/app_holders';
+import { useAuthCubit } from '@/features/auth/presentation/cubit/auth_holder';
 import { useCubitListener, useCubitSelector } from '@/core/cubit/cubit_react';
 import type { NoParams } from '@/routing/route_params';
 import { useAppNavigator } from '@/routing/use_app_navigator';
@@ -9,7 +9,7 @@ import { ToastHelper } from '@/utils/helpers/toast_helper';
 import { showAppDialog } from '@/utils/widgets/core_widgets/app_dialog';
 import { useTextController } from '@/utils/widgets/core_widgets/text_controller';
 import { SmsScene } from '@/features/sms_security/domain/sms_security_models';
-import { useMountedRef } from '@/features/sms_security/presentation/screen_handle';
+import { useMountedRef } from '@/utils/widgets/core_widgets/use_mounted_ref';
 import { AuthBrand } from '@/features/auth/presentation/widgets/auth_brand';
 import { AuthColors } from '@/features/auth/presentation/widgets/auth_colors';
 import {
@@ -38,7 +38,7 @@ enum LoginMode {
 
 /** Login by mobile and SMS code (the start mode) or by mobile and password. */
 export function LoginScreen(_props: NoParams) {
-  const { authCubit } = useAppHolders();
+  const authCubit = useAuthCubit();
   const navigator = useAppNavigator();
   const screen = useMountedRef();
   const [mode, setMode] = useState(LoginMode.sms);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppHolders } from '@/app/view/app_holders';
+import { useAuthCubit } from '@/features/auth/presentation/cubit/auth_holder';
 import { useCubitListener, useCubitSelector } from '@/core/cubit/cubit_react';
 import { AppTextStyle } from '@/constants/app_text_style';
 import type { NoParams } from '@/routing/route_params';
@@ -9,7 +9,7 @@ import { useAppNavigator } from '@/routing/use_app_navigator';
 import { ToastHelper } from '@/utils/helpers/toast_helper';
 import { useTextController } from '@/utils/widgets/core_widgets/text_controller';
 import { SmsScene } from '@/features/sms_security/domain/sms_security_models';
-import { useMountedRef } from '@/features/sms_security/presentation/screen_handle';
+import { useMountedRef } from '@/utils/widgets/core_widgets/use_mounted_ref';
 import { AuthBrand } from '@/features/auth/presentation/widgets/auth_brand';
 import { AuthColors } from '@/features/auth/presentation/widgets/auth_colors';
 import {
@@ -34,7 +34,7 @@ const passwordIcon = require('../../../../../assets/images/dealer/password.png')
 
 /** A new account: name, mobile, SMS code and password. */
 export function RegisterScreen(_props: NoParams) {
-  const { authCubit } = useAppHolders();
+  const authCubit = useAuthCubit();
   const navigator = useAppNavigator();
   const screen = useMountedRef();
   const name = useTextController();

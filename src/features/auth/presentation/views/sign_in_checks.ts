@@ -2,7 +2,7 @@ import { valueEqual } from '@/core/cubit/value_equal';
 import type { RepositoryResponse } from '@/utils/helpers/repository_response';
 import { ToastHelper } from '@/utils/helpers/toast_helper';
 import type { SmsScene } from '@/features/sms_security/domain/sms_security_models';
-import type { ScreenHandle } from '@/features/sms_security/presentation/screen_handle';
+import type { ScreenHandle } from '@/utils/widgets/core_widgets/use_mounted_ref';
 import { sendSmsWithHumanVerification } from '@/features/sms_security/presentation/sms_send_guard';
 import type { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
 import type { AuthState } from '@/features/auth/presentation/cubit/auth_state';

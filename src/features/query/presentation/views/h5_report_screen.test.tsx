@@ -1,11 +1,13 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderWithApp } from '@/testing/render_with_app';
+
 import { createMemoryPreferences } from '@/core/app_preferences/testing';
 import { AppPreferences } from '@/core/app_preferences/app_preferences';
 import { Flavor, FlavorConfig } from '@/config/flavor_config';
 import { H5ReportScreen, REFUSED_ADDRESS_TEXT } from './h5_report_screen';
-import { fakeQueryRepository, newQueryCubit, renderScreen } from './screen_test_kit';
+import { fakeQueryRepository, newQueryCubit } from './screen_test_kit';
 
 // The web view itself has its own tests; here only what the screen hands it matters.
 const mockContainer: { props: { uri: string; onHome: () => void } | null } = { props: null };
@@ -25,7 +27,11 @@ beforeEach(() => {
 });
 
 const open = (props: React.ComponentProps<typeof H5ReportScreen>) =>
-  renderScreen(<H5ReportScreen {...props} />, newQueryCubit(fakeQueryRepository()));
+  renderWithApp(<H5ReportScreen {...props} />, {
+    holders: { queryCubit: newQueryCubit(fakeQueryRepository()) },
+    location: '/query/payment',
+    canPop: true,
+  });
 
 describe('H5ReportScreen', () => {
   it('shows the resolved page under the resolved title', () => {

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+
+import { renderWithApp } from '@/testing/render_with_app';
 import { StyleSheet } from 'react-native';
 
 import { DataState } from '@/utils/helpers/data_state';
@@ -7,14 +9,7 @@ import { CustomLoadingWidget } from '@/utils/widgets/core_widgets/custom_loading
 import { ProductTier } from '@/features/query/domain/repository/query_models';
 import type { QueryCubit } from '@/features/query/presentation/cubit/query_cubit';
 import { ProductTierScreen } from './product_tier_screen';
-import {
-  failed,
-  fakeQueryRepository,
-  fillPerson,
-  newQueryCubit,
-  ok,
-  renderScreen,
-} from './screen_test_kit';
+import { failed, fakeQueryRepository, fillPerson, newQueryCubit, ok } from './screen_test_kit';
 
 const TIERS = [
   new ProductTier({ type: 10, label: '基础版', price: 19.9, includes: ['身份核验', '风险名单'] }),
@@ -38,7 +33,11 @@ const borderOf = (type: number) => {
 
 describe('ProductTierScreen', () => {
   it('shows what the state holds without loading the tiers itself', () => {
-    renderScreen(<ProductTierScreen />, cubit);
+    renderWithApp(<ProductTierScreen />, {
+      holders: { queryCubit: cubit },
+      location: '/query/payment',
+      canPop: true,
+    });
     expect(repo.getProductTiers).not.toHaveBeenCalled();
     expect(screen.queryByTestId(/^tier-card-/)).toBeNull();
     expect(submit()).toBeDisabled();
@@ -54,7 +53,11 @@ describe('ProductTierScreen', () => {
   ])('on a failure shows %s and retries the load', async (_case, message, shown) => {
     repo.getProductTiers.mockResolvedValueOnce(failed(message)).mockResolvedValue(ok(TIERS));
     await cubit.loadTiers();
-    renderScreen(<ProductTierScreen />, cubit);
+    renderWithApp(<ProductTierScreen />, {
+      holders: { queryCubit: cubit },
+      location: '/query/payment',
+      canPop: true,
+    });
     expect(screen.getByText(shown)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('重试')));
     expect(screen.getByText('基础版')).toBeTruthy();
@@ -63,7 +66,11 @@ describe('ProductTierScreen', () => {
   it('lists the tiers with their tags and prices, and outlines the one selected', async () => {
     repo.getProductTiers.mockResolvedValue(ok(TIERS));
     await cubit.loadTiers();
-    renderScreen(<ProductTierScreen />, cubit);
+    renderWithApp(<ProductTierScreen />, {
+      holders: { queryCubit: cubit },
+      location: '/query/payment',
+      canPop: true,
+    });
     expect(screen.getByText('身份核验')).toBeTruthy();
     expect(screen.getByText('¥19.9')).toBeTruthy();
     expect(screen.getByText('¥39.0')).toBeTruthy();
@@ -79,7 +86,11 @@ describe('ProductTierScreen', () => {
   it('submits only with the person and a tier, and pushes the input screen with the type', async () => {
     repo.getProductTiers.mockResolvedValue(ok(TIERS));
     await cubit.loadTiers();
-    const { navigator } = renderScreen(<ProductTierScreen />, cubit);
+    const { navigator } = renderWithApp(<ProductTierScreen />, {
+      holders: { queryCubit: cubit },
+      location: '/query/payment',
+      canPop: true,
+    });
     fireEvent.press(screen.getByTestId('tier-card-10'));
     expect(submit()).toBeDisabled();
 

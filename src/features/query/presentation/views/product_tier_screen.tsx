@@ -2,7 +2,7 @@ import React, { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAppHolders } from '@/app/view/app_holders';
+import { useQueryCubit } from '@/features/query/presentation/cubit/query_holder';
 import { AppColors } from '@/constants/app_colors';
 import { AppTextStyle } from '@/constants/app_text_style';
 import { useCubitState } from '@/core/cubit/cubit_react';
@@ -27,7 +27,7 @@ const price = (tier: ProductTier) => tier.price.toFixed(1);
  * the tiers, so this screen never asks for them unless the user retries.
  */
 export function ProductTierScreen(_props: NoParams) {
-  const { queryCubit } = useAppHolders();
+  const queryCubit = useQueryCubit();
   const state = useCubitState(queryCubit);
   const navigator = useAppNavigator();
   const { tiers } = state;

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppHolders } from '@/app/view/app_holders';
+import { useQueryCubit } from '@/features/query/presentation/cubit/query_holder';
 import { AppPreferences } from '@/core/app_preferences/app_preferences';
 import { useCubitState } from '@/core/cubit/cubit_react';
 import { Injector } from '@/core/di/injector';
@@ -26,7 +26,7 @@ interface SheetState {
 
 /** Where a personal report is ordered: the tier, the person's data and the signed letter. */
 export function QueryInputScreen({ type, refCode }: QueryInputParams) {
-  const { queryCubit } = useAppHolders();
+  const queryCubit = useQueryCubit();
   const navigator = useAppNavigator();
   const state = useCubitState(queryCubit);
   const [agreed, setAgreed] = useState(true);

@@ -1,18 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+
+import { renderWithApp } from '@/testing/render_with_app';
 import { Linking } from 'react-native';
 
 import { PaymentInfo, QueryReport } from '@/features/query/domain/repository/query_models';
 import type { QueryCubit } from '@/features/query/presentation/cubit/query_cubit';
 import { QueryPaymentScreen } from './query_payment_screen';
-import {
-  failed,
-  fakeQueryRepository,
-  fillPerson,
-  newQueryCubit,
-  ok,
-  renderScreen,
-} from './screen_test_kit';
+import { failed, fakeQueryRepository, fillPerson, newQueryCubit, ok } from './screen_test_kit';
 
 const LINK = 'https://pay.example/Q1';
 
@@ -35,7 +30,11 @@ afterEach(() => {
 async function openAfterOrder() {
   fillPerson(cubit);
   await cubit.submitQuery('123456');
-  const view = renderScreen(<QueryPaymentScreen />, cubit);
+  const view = renderWithApp(<QueryPaymentScreen />, {
+    holders: { queryCubit: cubit },
+    location: '/query/payment',
+    canPop: true,
+  });
   await act(async () => {});
   return view;
 }

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { useAppHolders } from '@/app/view/app_holders';
+import { useQueryCubit } from '@/features/query/presentation/cubit/query_holder';
 import { AppColors } from '@/constants/app_colors';
 import { useCubitListener, useCubitState } from '@/core/cubit/cubit_react';
 import { valueEqual } from '@/core/cubit/value_equal';
@@ -27,7 +27,7 @@ const PAYMENT_ICON =
  * may take any time to pay, and a failed check says nothing about the payment.
  */
 export function QueryPaymentScreen(_props: NoParams) {
-  const { queryCubit } = useAppHolders();
+  const queryCubit = useQueryCubit();
   const state = useCubitState(queryCubit);
   const navigator = useAppNavigator();
   // The app bar keeps the top inset; the rest of the safe area is ours.

@@ -1,11 +1,6 @@
 // Test support for the query screens: the app-wide holders with a scripted query holder, and a
 // navigator that records where the screen went.
-import { render } from '@testing-library/react-native';
-import React from 'react';
-
-import { AppHolders, AppHoldersProvider, defaultHolderFactories } from '@/app/view/app_holders';
 import type { AppNavigator } from '@/routing/app_navigator';
-import { AppNavigatorContext } from '@/routing/use_app_navigator';
 import { RepositoryResponse } from '@/utils/helpers/repository_response';
 import { PaymentInfo, QueryReport } from '@/features/query/domain/repository/query_models';
 import type { QueryRepository } from '@/features/query/domain/repository/query_repository';
@@ -47,15 +42,4 @@ export function fillPerson(cubit: QueryCubit, tierType: number | null = 20): voi
   cubit.setName('张三');
   cubit.setCard('110101199003071234');
   cubit.setMobile('13900139000');
-}
-
-export function renderScreen(node: React.ReactElement, queryCubit: QueryCubit) {
-  const navigator = fakeNavigator();
-  const holders = new AppHolders({ ...defaultHolderFactories, queryCubit: () => queryCubit });
-  const view = render(
-    <AppHoldersProvider value={holders}>
-      <AppNavigatorContext.Provider value={navigator}>{node}</AppNavigatorContext.Provider>
-    </AppHoldersProvider>,
-  );
-  return { navigator, ...view };
 }

@@ -9,7 +9,7 @@ import {
 import { InputFormatters } from '@/utils/widgets/core_widgets/input_formatters';
 import { SmsCodeButton } from '@/utils/widgets/core_widgets/sms_code_button';
 import { useTextController } from '@/utils/widgets/core_widgets/text_controller';
-import { useMountedRef } from '@/features/sms_security/presentation/screen_handle';
+import { useMountedRef } from '@/utils/widgets/core_widgets/use_mounted_ref';
 import { sendSmsWithHumanVerification } from '@/features/sms_security/presentation/sms_send_guard';
 import type { QueryCubit } from '@/features/query/presentation/cubit/query_cubit';
 

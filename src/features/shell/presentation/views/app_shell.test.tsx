@@ -9,7 +9,7 @@ import { AppPreferences } from '@/core/app_preferences/app_preferences';
 import { createMemoryPreferences } from '@/core/app_preferences/testing';
 import { AppRouter, AppRouterView } from '@/routing/app_router';
 import { RepositoryResponse } from '@/utils/helpers/repository_response';
-import { holdersWithTiers, tier } from '@/features/shell/presentation/testing';
+import { queryCubitWithTiers, tier } from '@/features/shell/presentation/testing';
 
 // A signed-in user; the query link's own step makes its code the active promotion code,
 // as the real one does once it has cleared the session keys.
@@ -32,13 +32,13 @@ const TAB_LABELS = ['立即查询', '机构风控', '查询历史', '我的'];
 
 const router = () => AppRouter.router;
 
-let app: ReturnType<typeof holdersWithTiers>;
+let app: ReturnType<typeof queryCubitWithTiers>;
 
 /** Lets a page's slide-in finish inside act, so its end is not reported as a stray update. */
 const settleTransition = () => act(() => new Promise<void>((done) => setTimeout(done, 400)));
 
 async function mountShell() {
-  app = holdersWithTiers(async () => RepositoryResponse.success([tier(30, 49)]));
+  app = queryCubitWithTiers(async () => RepositoryResponse.success([tier(30, 49)]));
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppHoldersProvider value={app.holders}>

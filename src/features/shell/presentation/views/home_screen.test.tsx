@@ -9,7 +9,7 @@ import type { AppNavigator } from '@/routing/app_navigator';
 import { AppNavigatorContext } from '@/routing/use_app_navigator';
 import { RepositoryResponse } from '@/utils/helpers/repository_response';
 import type { ProductTier } from '@/features/query/domain/repository/query_models';
-import { holdersWithTiers, tier } from '@/features/shell/presentation/testing';
+import { queryCubitWithTiers, tier } from '@/features/shell/presentation/testing';
 import { HomeScreen } from './home_screen';
 import { fakeNavigator } from '@/routing/testing';
 import { deferred } from '@/utils/helpers/testing';
@@ -23,7 +23,7 @@ const homeNavigator = () => fakeNavigator({ location: '/home' });
 
 let navigator: jest.Mocked<AppNavigator>;
 
-function renderHome(holders: ReturnType<typeof holdersWithTiers>['holders']) {
+function renderHome(holders: ReturnType<typeof queryCubitWithTiers>['holders']) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppHoldersProvider value={holders}>
@@ -65,7 +65,7 @@ describe('prices', () => {
       { 30: '39.90元/次', 20: '9.00元/次', 10: '3.00元/次' },
     ],
   ])('shows %s', async (_, tiers, expected) => {
-    const { holders } = holdersWithTiers(async () => RepositoryResponse.success(tiers));
+    const { holders } = queryCubitWithTiers(async () => RepositoryResponse.success(tiers));
     renderHome(holders);
     await act(async () => {});
     expect(shownPrices()).toEqual(expected);
@@ -73,7 +73,7 @@ describe('prices', () => {
 
   it('shows the fixed texts while loading and after a failure', async () => {
     const answer = deferred<RepositoryResponse<ProductTier[]>>();
-    const { holders } = holdersWithTiers(() => answer.promise);
+    const { holders } = queryCubitWithTiers(() => answer.promise);
     renderHome(holders);
     expect(shownPrices()).toEqual({ 30: '39.90元/次', 20: '9.00元/次', 10: '3.00元/次' });
 
@@ -83,7 +83,7 @@ describe('prices', () => {
   });
 
   it('asks once per opening, and a reopened page shows the fixed texts until its answer', async () => {
-    const { holders, queryCubit, repository } = holdersWithTiers(async () =>
+    const { holders, queryCubit, repository } = queryCubitWithTiers(async () =>
       RepositoryResponse.success([tier(30, 49)]),
     );
     const first = renderHome(holders);
@@ -140,7 +140,7 @@ describe('destinations', () => {
     ['the banner', () => screen.getByTestId('enterprise-banner'), [['enterprise']]],
     ['the help button', () => screen.getByTestId('home-help-button'), [['help']]],
   ])('a tap on %s opens only its own page', async (_, target, calls) => {
-    renderHome(holdersWithTiers().holders);
+    renderHome(queryCubitWithTiers().holders);
     await act(async () => {});
     fireEvent.press(target());
     expect(navigator.pushNamed.mock.calls).toEqual(calls);
@@ -155,7 +155,7 @@ describe('destinations', () => {
     ['the basic card', '10', () => within(screen.getByTestId('tier-card-10')).getByText('基础版')],
   ])('with an active promotion code, %s passes it as ref', async (_, type, target) => {
     (await createMemoryPreferences()).setPromoCode('P1');
-    renderHome(holdersWithTiers().holders);
+    renderHome(queryCubitWithTiers().holders);
     await act(async () => {});
     fireEvent.press(target());
     expect(navigator.pushNamed).toHaveBeenCalledWith('query-input', {
@@ -166,7 +166,7 @@ describe('destinations', () => {
   it('passes no ref once the promotion code is cleared', async () => {
     const prefs = await createMemoryPreferences();
     await prefs.setPromoCode('P1');
-    renderHome(holdersWithTiers().holders);
+    renderHome(queryCubitWithTiers().holders);
     await act(async () => {});
     prefs.clearPromoMemory();
     fireEvent.press(screen.getByTestId('professional-query-button'));

@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppHolders } from '@/app/view/app_holders';
+import { useQueryCubit } from '@/features/query/presentation/cubit/query_holder';
 import { AppPreferences } from '@/core/app_preferences/app_preferences';
 import { valueEqual } from '@/core/cubit/value_equal';
 import type { AppNavigator } from '@/routing/app_navigator';
@@ -44,7 +44,7 @@ function openReportExample(navigator: AppNavigator, type: string): void {
 
 function HomeScreenView(_props: NoParams) {
   const navigator = useAppNavigator();
-  const { queryCubit } = useAppHolders();
+  const queryCubit = useQueryCubit();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const layout = homeLayout(width, insets);

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { useMountedRef, type ScreenHandle } from './screen_handle';
+import { useMountedRef, type ScreenHandle } from './use_mounted_ref';
 
 it('useMountedRef keeps one handle that turns false once the screen unmounts', () => {
   const seen: ScreenHandle[] = [];
