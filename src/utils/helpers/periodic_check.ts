@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 /**
  * One run of a periodic check, handed to every check it makes. Checks of one run may
@@ -88,11 +88,13 @@ export function usePeriodicCheck(
   everyMs: number,
   check: (run: CheckRun) => void | Promise<void>,
 ): PeriodicCheck {
-  const latest = useRef(check);
-  useEffect(() => {
-    latest.current = check;
+  const [owned] = useState(() => {
+    const latest = { check };
+    return { latest, periodic: new PeriodicCheck(everyMs, (run) => latest.check(run)) };
   });
-  const [periodic] = useState(() => new PeriodicCheck(everyMs, (run) => latest.current(run)));
-  useEffect(() => () => periodic.stop(), [periodic]);
-  return periodic;
+  useEffect(() => {
+    owned.latest.check = check;
+  });
+  useEffect(() => () => owned.periodic.stop(), [owned]);
+  return owned.periodic;
 }
