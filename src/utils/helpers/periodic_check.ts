@@ -23,8 +23,13 @@ export class PeriodicCheck {
 
   constructor(
     private readonly everyMs: number,
-    private readonly check: (run: CheckRun) => void | Promise<void>,
+    private check: (run: CheckRun) => void | Promise<void>,
   ) {}
+
+  /** What the next beats call; a screen hands in its latest closure after each render. */
+  setCheck(check: (run: CheckRun) => void | Promise<void>): void {
+    this.check = check;
+  }
 
   get isRunning(): boolean {
     return this.run !== null;
@@ -88,13 +93,10 @@ export function usePeriodicCheck(
   everyMs: number,
   check: (run: CheckRun) => void | Promise<void>,
 ): PeriodicCheck {
-  const [owned] = useState(() => {
-    const latest = { check };
-    return { latest, periodic: new PeriodicCheck(everyMs, (run) => latest.check(run)) };
-  });
+  const [periodic] = useState(() => new PeriodicCheck(everyMs, check));
   useEffect(() => {
-    owned.latest.check = check;
+    periodic.setCheck(check);
   });
-  useEffect(() => () => owned.periodic.stop(), [owned]);
-  return owned.periodic;
+  useEffect(() => () => periodic.stop(), [periodic]);
+  return periodic;
 }
