@@ -11,6 +11,7 @@ import React, { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
+import { registerSessionEndNavigation } from '@/core/session/end_session';
 import { AppShell } from '@/features/shell/presentation/views/app_shell';
 import { dismissAllAppDialogs } from '@/utils/widgets/core_widgets/app_dialog';
 import type { AppNavigator } from './app_navigator';
@@ -103,7 +104,10 @@ export function AppRouterView() {
       stopPages();
       stopReads();
       history.stop();
-      if (AppRouterContext.current === navigator) AppRouterContext.current = null;
+      if (AppRouterContext.current === navigator) {
+        AppRouterContext.current = null;
+        registerSessionEndNavigation(null);
+      }
     };
   }, [navigator]);
 
@@ -118,6 +122,7 @@ export function AppRouterView() {
           fallback={<View style={styles.blank} />}
           onReady={() => {
             AppRouterContext.current = navigator;
+            registerSessionEndNavigation(() => navigator.goNamed('login'));
             navigator.handleStateChange();
           }}
           onStateChange={() => navigator.handleStateChange()}

@@ -1,6 +1,6 @@
 import { AppPreferences } from '@/core/app_preferences/app_preferences';
 import { Injector } from '@/core/di/injector';
-import { SessionReset } from '@/core/session/session_reset';
+import { endSession } from '@/core/session/end_session';
 import { DEV_ROUTES_ENABLED } from './routes';
 
 /** What the redirect reads afresh on every evaluation. */
@@ -18,10 +18,11 @@ export function readGuardState(): { signedIn: boolean; promoActive: boolean; dev
 export async function enterPromoQuery(referralCode: string): Promise<void> {
   try {
     const preferences = Injector.resolve(AppPreferences);
-    const hadSession = !!preferences.getAuthToken();
-    await preferences.enterPromoQuery(referralCode);
-    // The link ends the stored session, so what holders cached for that user goes too.
-    if (hadSession) SessionReset.resetAll();
+    const enter = () => preferences.enterPromoQuery(referralCode);
+    // The link ends a stored session, so what holders cached for that user goes too; the
+    // visitor stays on the link's own page.
+    if (preferences.getAuthToken()) await endSession(enter, { navigate: false });
+    else await enter();
   } catch {
     // The place opens as a plain home tab when the store fails; nothing to tell the visitor.
   }

@@ -2,7 +2,7 @@
 import { startDevServer, type DevServerHandle } from '../../../dev-server/server';
 import type { Fault } from '../../../dev-server/state';
 import type { AppNavigator } from '@/routing/app_navigator';
-import { AppRouterContext } from '@/routing/app_router_context';
+import { registerSessionEndNavigation } from '@/core/session/end_session';
 import { execute } from '@/utils/helpers/execute';
 import { globalErrorReporter } from '@/utils/helpers/global_error_reporter';
 import { ToastHelper } from '@/utils/helpers/toast_helper';
@@ -27,7 +27,7 @@ const reported: string[] = [];
 beforeEach(() => {
   server.state.reset();
   navigator = { goNamed: jest.fn() };
-  AppRouterContext.current = navigator as unknown as AppNavigator;
+  registerSessionEndNavigation(() => navigator.goNamed('login'));
   resetHook = jest.fn();
   unregister = SessionReset.register(resetHook);
   reported.length = 0;
@@ -35,7 +35,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   unregister();
-  AppRouterContext.current = null;
+  registerSessionEndNavigation(null);
   globalErrorReporter.set(null);
   jest.restoreAllMocks();
 });
@@ -212,14 +212,15 @@ describe('a 401 answer', () => {
     expect(resetHook).toHaveBeenCalledTimes(2);
   });
 
-  it('only clears the store while no navigator exists', async () => {
-    AppRouterContext.current = null;
+  it('before the router is up, clears the store and the holders and navigates nowhere', async () => {
+    registerSessionEndNavigation(null);
     fault({ path: '__echo/x', status: 401 });
     const { api, preferences } = await clientWithSession(3600);
 
     await execute(() => api.get('__echo/x'));
 
     expect(preferences.getAuthToken()).toBeUndefined();
-    expect(resetHook).not.toHaveBeenCalled();
+    expect(resetHook).toHaveBeenCalledTimes(1);
+    expect(navigator.goNamed).not.toHaveBeenCalled();
   });
 });

@@ -7,11 +7,10 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { AuthResult } from '@/features/auth/domain/repository/auth_result';
-import { AppRouterContext } from '@/routing/app_router_context';
 import type { AppPreferences } from '@/core/app_preferences/app_preferences';
 import { Endpoints } from '@/core/endpoints/endpoints';
-import { SessionReset } from '@/core/session/session_reset';
+import { endSession } from '@/core/session/end_session';
+import { SessionTokens } from '@/core/session/session_tokens';
 import { isJsonMap } from './envelope';
 import { SignatureInterceptor } from './signature_interceptor';
 
@@ -114,8 +113,7 @@ export class AuthInterceptor {
       );
       const body: unknown = response.data;
       if (!isJsonMap(body) || !isJsonMap(body.data)) return oldToken;
-      const result = AuthResult.fromJson(body.data);
-      if (!result.token) return oldToken;
+      const result = SessionTokens.fromJson(body.data);
 
       await this.preferences.setAuthToken(result.token);
       if (result.refreshToken) await this.preferences.setRefreshToken(result.refreshToken);
@@ -144,12 +142,7 @@ export class AuthInterceptor {
   private async expireSession(): Promise<void> {
     if (this.sessionEnded) return;
     this.sessionEnded = true;
-    await this.preferences.clearAuthData();
-    const navigator = AppRouterContext.current;
-    if (navigator) {
-      SessionReset.resetAll();
-      navigator.goNamed('login');
-    }
+    await endSession(() => this.preferences.clearAuthData());
   }
 }
 

@@ -1,34 +1,17 @@
+import { isJsonMap, Json, JsonShapeError, type JsonMap } from '@/core/json/json_reader';
 import { AppApiException } from './app_api_exception';
 
-export type JsonMap = Record<string, unknown>;
+export { isJsonMap, type JsonMap };
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/**
- * A value the answer must hold with a given shape. A wrong shape is a malformed
- * answer, not a server error: it fails with a plain error, which `execute` turns
- * into the generic failure.
- */
-function optionalMap(owner: JsonMap, key: string): JsonMap | undefined {
-  const value = owner[key];
-  if (value == null) return undefined;
-  if (!isJsonMap(value)) throw new TypeError(`answer: ${key} is not a map`);
-  return value;
-}
-
-function optionalText(owner: JsonMap, key: string): string | undefined {
-  const value = owner[key];
-  if (value == null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`answer: ${key} is not a text`);
-  return value;
-}
+// A wrong shape is a malformed answer, not a server error: the reader fails with a plain
+// error, which `execute` turns into the generic failure.
+const optionalMap = Json.optMap;
+const optionalText = Json.optText;
 
 function serverError(body: JsonMap, error: JsonMap): AppApiException {
   const statusCode = body.statusCode;
   if (statusCode != null && !Number.isInteger(statusCode)) {
-    throw new TypeError('answer: statusCode is not an integer');
+    throw new JsonShapeError('answer: statusCode is not an integer');
   }
   return new AppApiException(
     optionalText(error, 'message') ?? '未知错误',
@@ -42,7 +25,7 @@ function serverError(body: JsonMap, error: JsonMap): AppApiException {
  * `AppApiException`.
  */
 export function unwrapData(body: unknown): JsonMap {
-  if (!isJsonMap(body)) throw new TypeError('answer: body is not a map');
+  if (!isJsonMap(body)) throw new JsonShapeError('answer: body is not a map');
   const error = optionalMap(body, 'error');
   if (error) throw serverError(body, error);
   return optionalMap(body, 'data') ?? {};

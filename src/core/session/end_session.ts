@@ -6,14 +6,11 @@ let toLogin: Navigation | null = null;
 
 /**
  * The router registers how a session's end leaves the current pages (to `login`, replacing
- * the whole stack, so back cannot return to a page that needs a session). Returns the
- * function that unregisters it.
+ * the whole stack, so back cannot return to a page that needs a session); null when the
+ * router goes away.
  */
-export function registerSessionEndNavigation(navigate: Navigation): () => void {
+export function registerSessionEndNavigation(navigate: Navigation | null): void {
   toLogin = navigate;
-  return () => {
-    if (toLogin === navigate) toLogin = null;
-  };
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { ApiService } from '@/core/api_service/api_service';
 import { AppApiException } from '@/core/api_service/app_api_exception';
-import { isJsonMap } from '@/core/api_service/envelope';
+import { isJsonMap, Json } from '@/core/json/json_reader';
 import { Endpoints } from '@/core/endpoints/endpoints';
 import { execute } from '@/utils/helpers/execute';
 import type { RepositoryResponse } from '@/utils/helpers/repository_response';
@@ -18,11 +18,11 @@ export class SmsSecurityRepository {
       const body: unknown = response.data;
       if (!isJsonMap(body)) throw new AppApiException('人机验证码响应格式错误');
       // The shared envelope rule, but with a default text that tells the user what failed.
-      if (isJsonMap(body.error)) {
-        const { message, code } = body.error;
+      const error = Json.optMap(body, 'error');
+      if (error) {
         throw new AppApiException(
-          message == null ? LOAD_FAILED : checkedText(message, 'message'),
-          code == null ? undefined : checkedText(code, 'code'),
+          Json.optText(error, 'message') ?? LOAD_FAILED,
+          Json.optText(error, 'code'),
         );
       }
       if (!isJsonMap(body.data)) throw new AppApiException('人机验证码响应为空');
@@ -33,9 +33,4 @@ export class SmsSecurityRepository {
       return challenge;
     });
   }
-}
-
-function checkedText(value: unknown, key: string): string {
-  if (typeof value !== 'string') throw new TypeError(`captcha: error.${key} is not a text`);
-  return value;
 }

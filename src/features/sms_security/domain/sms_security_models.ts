@@ -1,3 +1,5 @@
+import { Json, type JsonMap } from '@/core/json/json_reader';
+
 /** What an SMS code is for, as the server knows it on `auth/send-sms`. */
 export class SmsScene {
   static readonly login = new SmsScene('LOGIN');
@@ -37,17 +39,10 @@ export class CaptchaChallenge {
     Object.freeze(this);
   }
 
-  static fromJson(json: Record<string, unknown>): CaptchaChallenge {
+  static fromJson(json: JsonMap): CaptchaChallenge {
     return new CaptchaChallenge({
-      key: textOrEmpty(json, 'key'),
-      imageBase64: textOrEmpty(json, 'imageBase64'),
+      key: Json.text(json, 'key'),
+      imageBase64: Json.text(json, 'imageBase64'),
     });
   }
-}
-
-function textOrEmpty(json: Record<string, unknown>, key: string): string {
-  const value = json[key];
-  if (value == null) return '';
-  if (typeof value !== 'string') throw new TypeError(`captcha: ${key} is not a text`);
-  return value;
 }

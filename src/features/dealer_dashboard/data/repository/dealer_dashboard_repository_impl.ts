@@ -1,5 +1,6 @@
 import type { ApiService } from '@/core/api_service/api_service';
-import { isJsonMap, throwIfServerError, unwrapData } from '@/core/api_service/envelope';
+import { throwIfServerError, unwrapData } from '@/core/api_service/envelope';
+import { Json, type JsonMap } from '@/core/json/json_reader';
 import { Endpoints } from '@/core/endpoints/endpoints';
 import { execute } from '@/utils/helpers/execute';
 import type { RepositoryResponse } from '@/utils/helpers/repository_response';
@@ -11,7 +12,6 @@ import {
   DealerIndex,
   DealerNotice,
 } from '@/features/dealer_dashboard/domain/repository/dealer_models';
-import { text } from '@/features/dealer_dashboard/domain/repository/json_fields';
 
 const Paths = {
   index: 'dealer/index',
@@ -33,17 +33,14 @@ type DealerApi = Pick<ApiService, 'get' | 'post' | 'put'>;
 export class DealerDashboardRepositoryImpl implements DealerDashboardRepository {
   constructor(private readonly api: DealerApi) {}
 
-  private read<T>(
-    path: string,
-    parse: (data: Record<string, unknown>) => T,
-  ): Promise<RepositoryResponse<T>> {
+  private read<T>(path: string, parse: (data: JsonMap) => T): Promise<RepositoryResponse<T>> {
     return execute(async () => parse(unwrapData((await this.api.get(path)).data)));
   }
 
   private write(
     method: 'post' | 'put',
     path: string,
-    body: Record<string, unknown>,
+    body: JsonMap,
   ): Promise<RepositoryResponse<void>> {
     return execute(async () => {
       throwIfServerError(await this.api[method](path, body));
@@ -63,19 +60,11 @@ export class DealerDashboardRepositoryImpl implements DealerDashboardRepository 
   }
 
   getNotices(): Promise<RepositoryResponse<DealerNotice[]>> {
-    return this.read(Paths.notices, (data) => {
-      const items = data.items;
-      if (items == null) return [];
-      if (!Array.isArray(items)) throw new TypeError('dealer: items is not a list');
-      return items.map((item) => {
-        if (!isJsonMap(item)) throw new TypeError('dealer: a notice is not an object');
-        return DealerNotice.fromJson(item);
-      });
-    });
+    return this.read(Paths.notices, (data) => Json.list(data, 'items', DealerNotice.fromJson));
   }
 
   getRules(): Promise<RepositoryResponse<string>> {
-    return this.read(Paths.rules, (data) => text(data, 'content'));
+    return this.read(Paths.rules, (data) => Json.text(data, 'content'));
   }
 
   getAccount(): Promise<RepositoryResponse<DealerAccount>> {

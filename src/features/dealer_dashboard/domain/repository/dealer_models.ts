@@ -1,12 +1,4 @@
-import {
-  acceptNumbers,
-  acceptTexts,
-  number,
-  optionalText,
-  text,
-  truncatedInt,
-  type Json,
-} from './json_fields';
+import { Json, type JsonMap } from '@/core/json/json_reader';
 
 /** The dealer summary of `dealer/index`. */
 export class DealerIndex {
@@ -38,15 +30,15 @@ export class DealerIndex {
     Object.freeze(this);
   }
 
-  static fromJson(json: Json): DealerIndex {
+  static fromJson(json: JsonMap): DealerIndex {
     return new DealerIndex({
-      name: text(json, 'name'),
-      mobile: text(json, 'mobile'),
-      avatar: optionalText(json, 'headimgurl', 'avatar'),
-      balance: number(json, 'balance'),
-      verifyStatus: truncatedInt(json, 'verifyStatus', 'verify_status'),
+      name: Json.text(json, 'name'),
+      mobile: Json.text(json, 'mobile'),
+      avatar: Json.optText(json, 'headimgurl', 'avatar'),
+      balance: Json.number(json, 'balance'),
+      verifyStatus: Json.truncated(json, 'verifyStatus', 'verify_status'),
       hasPassword: passwordFlag(json.ispassword) ?? passwordFlag(json.isPassword) ?? false,
-      referralCode: optionalText(json, 'referralCode', 'myCode'),
+      referralCode: Json.optText(json, 'referralCode', 'myCode'),
     });
   }
 }
@@ -70,8 +62,8 @@ export class DealerDashboard {
     Object.freeze(this);
   }
 
-  static fromJson(json: Json): DealerDashboard {
-    acceptNumbers(
+  static fromJson(json: JsonMap): DealerDashboard {
+    Json.acceptNumbers(
       json,
       'totalCommission',
       'todayCommission',
@@ -79,7 +71,7 @@ export class DealerDashboard {
       'teamSize',
       'teamQueryCount',
     );
-    return new DealerDashboard({ balance: number(json, 'balance') });
+    return new DealerDashboard({ balance: Json.number(json, 'balance') });
   }
 }
 
@@ -97,12 +89,12 @@ export class DealerNotice {
     Object.freeze(this);
   }
 
-  static fromJson(json: Json): DealerNotice {
-    acceptTexts(json, 'content');
+  static fromJson(json: JsonMap): DealerNotice {
+    Json.acceptTexts(json, 'content');
     return new DealerNotice({
-      title: text(json, 'title'),
-      link: optionalText(json, 'link'),
-      createdAt: optionalText(json, 'createdAt', 'created_at'),
+      title: Json.text(json, 'title'),
+      link: Json.optText(json, 'link'),
+      createdAt: Json.optText(json, 'createdAt', 'created_at'),
     });
   }
 }
@@ -139,16 +131,16 @@ export class DealerAccount {
     Object.freeze(this);
   }
 
-  static fromJson(json: Json): DealerAccount {
+  static fromJson(json: JsonMap): DealerAccount {
     return new DealerAccount({
-      name: text(json, 'name'),
+      name: Json.text(json, 'name'),
       // Unlike the summary, the account has only ever sent the snake-case key.
-      verifyStatus: truncatedInt(json, 'verify_status'),
-      verifyName: optionalText(json, 'verify_name'),
-      mobile: text(json, 'mobile'),
-      avatar: optionalText(json, 'headimgurl', 'avatar', 'touxiang'),
-      password: optionalText(json, 'password'),
-      tixian: optionalText(json, 'tixian'),
+      verifyStatus: Json.truncated(json, 'verify_status'),
+      verifyName: Json.optText(json, 'verify_name'),
+      mobile: Json.text(json, 'mobile'),
+      avatar: Json.optText(json, 'headimgurl', 'avatar', 'touxiang'),
+      password: Json.optText(json, 'password'),
+      tixian: Json.optText(json, 'tixian'),
     });
   }
 }

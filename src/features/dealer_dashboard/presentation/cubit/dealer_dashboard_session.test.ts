@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { createTestApi } from '@/core/api_service/testing';
-import { AppRouterContext } from '@/routing/app_router_context';
+import { registerSessionEndNavigation } from '@/core/session/end_session';
 import type { AppNavigator } from '@/routing/app_navigator';
 import { startDevServer, type DevServerHandle } from '../../../../../dev-server/server';
 import { DealerDashboardRepositoryImpl } from '@/features/dealer_dashboard/data/repository/dealer_dashboard_repository_impl';
@@ -12,7 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 afterEach(() => {
-  AppRouterContext.current = null;
+  registerSessionEndNavigation(null);
 });
 
 it('a 401 that ends the session empties the dealer holder before the next dealer signs in', async () => {
@@ -23,9 +23,7 @@ it('a 401 that ends the session empties the dealer holder before the next dealer
     access_token_expire_at: session.accessTokenExpireAt,
   });
   const went: string[] = [];
-  AppRouterContext.current = {
-    goNamed: (name: string) => went.push(name),
-  } as unknown as AppNavigator;
+  registerSessionEndNavigation(() => went.push('login'));
   const cubit = new DealerDashboardCubit(new DealerDashboardRepositoryImpl(api), {
     preferences: () => ({ setMyReferralCode: async () => undefined }),
   });

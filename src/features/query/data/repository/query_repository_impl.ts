@@ -1,6 +1,7 @@
 import { AppApiException } from '@/core/api_service/app_api_exception';
 import type { ApiService } from '@/core/api_service/api_service';
 import { unwrapData } from '@/core/api_service/envelope';
+import { Json, type JsonMap } from '@/core/json/json_reader';
 import { execute } from '@/utils/helpers/execute';
 import type { RepositoryResponse } from '@/utils/helpers/repository_response';
 import type { SmsCaptchaProof } from '@/features/sms_security/domain/sms_security_models';
@@ -19,20 +20,13 @@ import { QueryEndpoints } from '@/features/query/data/models/query_endpoints';
 
 const QUERY_AUTHORIZATION_SCENE = 'QUERY_AUTHORIZATION';
 
-function textOrEmpty(data: Record<string, unknown>, key: string): string {
-  const value = data[key];
-  if (value == null) return '';
-  if (typeof value !== 'string') throw new TypeError(`answer: ${key} is not a text`);
-  return value;
-}
-
 export class QueryRepositoryImpl implements QueryRepository {
   constructor(private readonly apiService: ApiService) {}
 
   getAgreement(): Promise<RepositoryResponse<string>> {
     return execute(async () => {
       const response = await this.apiService.get(QueryEndpoints.agreement);
-      return textOrEmpty(unwrapData(response.data), 'content');
+      return Json.text(unwrapData(response.data), 'content');
     });
   }
 
@@ -46,7 +40,7 @@ export class QueryRepositoryImpl implements QueryRepository {
 
   submitQuery(request: SubmitQueryRequest): Promise<RepositoryResponse<string>> {
     return execute(async () => {
-      const body: Record<string, unknown> = {
+      const body: JsonMap = {
         name: request.name,
         card: request.card,
         mobile: request.mobile,
@@ -56,7 +50,7 @@ export class QueryRepositoryImpl implements QueryRepository {
       if (request.referralCode) body.referralCode = request.referralCode;
       if (request.agreementImageBase64) body.agreementImageBase64 = request.agreementImageBase64;
       const response = await this.apiService.post(QueryEndpoints.orders, body);
-      return textOrEmpty(unwrapData(response.data), 'orderNumber');
+      return Json.text(unwrapData(response.data), 'orderNumber');
     });
   }
 
@@ -70,7 +64,7 @@ export class QueryRepositoryImpl implements QueryRepository {
   checkPayment(orderNumber: string): Promise<RepositoryResponse<boolean>> {
     return execute(async () => {
       const response = await this.apiService.get(QueryEndpoints.checkPayment(orderNumber));
-      let data: Record<string, unknown>;
+      let data: JsonMap;
       try {
         data = unwrapData(response.data);
       } catch (error) {
@@ -79,9 +73,8 @@ export class QueryRepositoryImpl implements QueryRepository {
         if (error instanceof AppApiException) return false;
         throw error;
       }
-      const status = data.status;
-      if (status == null) return false;
-      if (typeof status !== 'number') throw new TypeError('answer: status is not a number');
+      const status = Json.optNumber(data, 'status');
+      if (status === undefined) return false;
       return Math.trunc(status) === 1;
     });
   }

@@ -1,60 +1,11 @@
-type Json = Record<string, unknown>;
+import { Json, type JsonMap } from '@/core/json/json_reader';
 
 // A required field that is missing or of the wrong kind fails the whole answer:
 // a half-read tier or payment would show a wrong price or open nothing.
-function requiredNumber(json: Json, key: string, model: string): number {
-  const value = json[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new TypeError(`${model}: ${key} is not a number`);
-  }
-  return value;
-}
-
-function requiredText(json: Json, key: string, model: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`${model}: ${key} is not a text`);
-  return value;
-}
-
-function optionalOfKind<T>(
-  json: Json,
-  key: string,
-  kind: 'string' | 'number' | 'boolean',
-  model: string,
-) {
-  const value = json[key];
-  if (value == null) return undefined;
-  if (typeof value !== kind || (kind === 'number' && !Number.isFinite(value))) {
-    throw new TypeError(`${model}: ${key} is not a ${kind}`);
-  }
-  return value as T;
-}
-
-const optionalText = (json: Json, key: string, model: string) =>
-  optionalOfKind<string>(json, key, 'string', model);
-const optionalNumber = (json: Json, key: string, model: string) =>
-  optionalOfKind<number>(json, key, 'number', model);
-
-function optionalTextList(json: Json, key: string, model: string): string[] {
-  const value = json[key];
-  if (value == null) return [];
-  if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) {
-    throw new TypeError(`${model}: ${key} is not a list of texts`);
-  }
-  return [...(value as string[])];
-}
 
 /** Reads every element of a list answer; one broken element fails the list. */
-export function readModelList<T>(owner: Json, key: string, read: (json: Json) => T): T[] {
-  const value = owner[key];
-  if (value == null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`answer: ${key} is not a list`);
-  return value.map((item) => {
-    if (item === null || typeof item !== 'object' || Array.isArray(item)) {
-      throw new TypeError(`answer: an element of ${key} is not a map`);
-    }
-    return read(item as Json);
-  });
+export function readModelList<T>(owner: JsonMap, key: string, read: (json: JsonMap) => T): T[] {
+  return Json.list(owner, key, read);
 }
 
 /** One report tier that can be bought: 10 basic, 20 standard, 30 professional. */
@@ -73,13 +24,13 @@ export class ProductTier {
     Object.freeze(this);
   }
 
-  static fromJson(json: Json): ProductTier {
-    optionalOfKind<boolean>(json, 'isCustom', 'boolean', 'ProductTier');
+  static fromJson(json: JsonMap): ProductTier {
+    Json.optFlag(json, 'isCustom');
     return new ProductTier({
-      type: Math.trunc(requiredNumber(json, 'type', 'ProductTier')),
-      label: requiredText(json, 'label', 'ProductTier'),
-      price: requiredNumber(json, 'price', 'ProductTier'),
-      includes: optionalTextList(json, 'includes', 'ProductTier'),
+      type: Math.trunc(Json.reqNumber(json, 'type')),
+      label: Json.reqText(json, 'label'),
+      price: Json.reqNumber(json, 'price'),
+      includes: Json.textList(json, 'includes'),
     });
   }
 }
@@ -96,10 +47,10 @@ export class PaymentInfo {
     Object.freeze(this);
   }
 
-  static fromJson(json: Json): PaymentInfo {
+  static fromJson(json: JsonMap): PaymentInfo {
     return new PaymentInfo({
-      paymentUrl: requiredText(json, 'paymentUrl', 'PaymentInfo'),
-      amount: optionalNumber(json, 'amount', 'PaymentInfo'),
+      paymentUrl: Json.reqText(json, 'paymentUrl'),
+      amount: Json.optNumber(json, 'amount'),
     });
   }
 }
@@ -113,10 +64,10 @@ export class QueryReport {
     Object.freeze(this);
   }
 
-  static fromJson(json: Json): QueryReport {
+  static fromJson(json: JsonMap): QueryReport {
     // The expiry is not shown anywhere; it is only checked to be a text.
-    optionalText(json, 'expiresAt', 'QueryReport');
-    return new QueryReport({ reportUrl: optionalText(json, 'reportUrl', 'QueryReport') });
+    Json.acceptTexts(json, 'expiresAt');
+    return new QueryReport({ reportUrl: Json.optText(json, 'reportUrl') });
   }
 }
 
@@ -134,14 +85,13 @@ export class LookupOrderItem {
     Object.freeze(this);
   }
 
-  static fromJson(json: Json): LookupOrderItem {
-    const model = 'LookupOrderItem';
-    optionalNumber(json, 'price', model);
-    const reportUrl = optionalText(json, 'reportUrl', model);
-    const orderNumber = optionalText(json, 'orderNumber', model);
+  static fromJson(json: JsonMap): LookupOrderItem {
+    Json.acceptNumbers(json, 'price');
+    const reportUrl = Json.optText(json, 'reportUrl');
+    const orderNumber = Json.optText(json, 'orderNumber');
     return new LookupOrderItem({
-      createdAt: optionalText(json, 'createdAt', model),
-      tierLabel: optionalText(json, 'tierLabel', model),
+      createdAt: Json.optText(json, 'createdAt'),
+      tierLabel: Json.optText(json, 'tierLabel'),
       // The report screen puts a path starting with "/" under the server root;
       // the order number must stay one segment of it, whatever it holds.
       reportUrl: reportUrl ? reportUrl : `/reports/${encodeURIComponent(orderNumber ?? '')}`,
