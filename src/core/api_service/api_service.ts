@@ -73,20 +73,17 @@ export class ApiService {
     );
   }
 
-  private static _internal(): ApiService {
-    // Required here rather than imported: the locator's module graph includes the
-    // device store, which must stay out of the client's own graph (plain Node).
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const { Injector }: typeof import('@/core/di/injector') = require('@/core/di/injector');
-    const {
-      AppPreferences,
-    }: typeof import('@/core/app_preferences/app_preferences') = require('@/core/app_preferences/app_preferences');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    return new ApiService(Injector.resolve(AppPreferences), Endpoints.baseUrl);
+  /**
+   * Builds the app's one client over the store (the service set-up hands it in, so the
+   * client's module never reaches back to the locator) and the configured server root.
+   */
+  static install(preferences: SessionPreferences): ApiService {
+    ApiService._instance = new ApiService(preferences, Endpoints.baseUrl);
+    return ApiService._instance;
   }
 
   static get instance(): ApiService {
-    ApiService._instance ??= ApiService._internal();
+    if (!ApiService._instance) throw new Error('ApiService is not installed.');
     return ApiService._instance;
   }
 

@@ -35,9 +35,10 @@ export class AppModule {
     AppModule.registry.registerSingleton(AppPreferences, prefs);
   }
 
-  // Building the client reads AppPreferences from the locator, hence after the store.
+  // The client is built over the store, hence after it.
   static async _setupAPIService(): Promise<void> {
-    AppModule.registry.registerSingleton(ApiService, ApiService.instance);
+    const prefs = AppModule.registry.get(AppPreferences);
+    AppModule.registry.registerSingleton(ApiService, ApiService.install(prefs));
   }
 
   static async _setupPermissionManager(): Promise<void> {
@@ -45,7 +46,10 @@ export class AppModule {
   }
 
   static async _setupSocketService(): Promise<void> {
-    AppModule.registry.registerSingleton(SocketService, new SocketService());
+    AppModule.registry.registerSingleton(
+      SocketService,
+      new SocketService(AppModule.registry.get(AppPreferences)),
+    );
   }
 
   static resetForTests(): void {

@@ -14,18 +14,17 @@ jest.mock(
   () => jest.requireActual('@/core/app_preferences/device_store_mocks').secureStoreModule,
 );
 
-// Stands in for the API client: like the real one, building it reads the store
-// from the locator, so registering it too early fails.
+// Stands in for the API client: it must be built over the store the set-up loaded.
 jest.mock('@/core/api_service/api_service', () => {
   class MockApiService {
     static built: MockApiService | undefined;
-    readonly prefs = jest
-      .requireActual('./injector')
-      .Injector.resolve(
-        jest.requireActual('@/core/app_preferences/app_preferences').AppPreferences,
-      );
-    static get instance(): MockApiService {
-      MockApiService.built ??= new MockApiService();
+    prefs: unknown;
+    static install(mockPrefs: unknown): MockApiService {
+      MockApiService.built = new MockApiService();
+      MockApiService.built.prefs = mockPrefs;
+      return MockApiService.built;
+    }
+    static get instance(): MockApiService | undefined {
       return MockApiService.built;
     }
   }

@@ -1,11 +1,8 @@
-import { ApiService } from '@/core/api_service/api_service';
 import { AppPreferences } from '@/core/app_preferences/app_preferences';
 import { Cubit } from '@/core/cubit/cubit';
-import { Injector } from '@/core/di/injector';
 import { DataState } from '@/utils/helpers/data_state';
 import { RepositoryResponse } from '@/utils/helpers/repository_response';
 import { TIMED_OUT, withTimeout } from '@/utils/helpers/with_timeout';
-import { DealerDashboardRepositoryImpl } from '@/features/dealer_dashboard/data/repository/dealer_dashboard_repository_impl';
 import type { DealerDashboardRepository } from '@/features/dealer_dashboard/domain/repository/dealer_dashboard_repository';
 import type { SmsCaptchaProof, SmsScene } from '@/features/sms_security/domain/sms_security_models';
 import type { AuthRepository } from '@/features/auth/domain/repository/auth_repository';
@@ -29,9 +26,9 @@ type SignInPreferences = Pick<
 >;
 
 export interface AuthCubitDeps {
-  preferences?: SignInPreferences;
+  preferences: SignInPreferences;
   /** Where the dealer's own referral code is read after a sign-in. */
-  dealerIndex?: () => Pick<DealerDashboardRepository, 'getIndex'>;
+  dealerIndex: () => Pick<DealerDashboardRepository, 'getIndex'>;
   /** The in-memory promotion code; the process-wide one when absent. */
   activePromoCode?: () => string | undefined;
 }
@@ -44,12 +41,11 @@ export class AuthCubit extends Cubit<AuthState> {
 
   constructor(
     private readonly repository: AuthRepository,
-    deps: AuthCubitDeps = {},
+    deps: AuthCubitDeps,
   ) {
     super(new AuthState());
-    this.preferences = deps.preferences ?? Injector.resolve(AppPreferences);
-    this.dealerIndex =
-      deps.dealerIndex ?? (() => new DealerDashboardRepositoryImpl(Injector.resolve(ApiService)));
+    this.preferences = deps.preferences;
+    this.dealerIndex = deps.dealerIndex;
     this.activePromoCode = deps.activePromoCode ?? (() => AppPreferences.activePromoCode);
   }
 

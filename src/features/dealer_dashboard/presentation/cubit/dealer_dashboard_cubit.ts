@@ -1,6 +1,5 @@
 import { AppPreferences } from '@/core/app_preferences/app_preferences';
 import { Cubit } from '@/core/cubit/cubit';
-import { Injector } from '@/core/di/injector';
 import { SessionReset } from '@/core/session/session_reset';
 import { DataState } from '@/utils/helpers/data_state';
 import type { RepositoryResponse } from '@/utils/helpers/repository_response';
@@ -13,8 +12,8 @@ type PayloadOf<K extends Part> =
   DealerDashboardStateFields[K] extends DataState<infer T> ? T : never;
 
 export interface DealerDashboardCubitDeps {
-  /** Where the dealer's own referral code is kept; the app's store when absent. */
-  preferences?: () => Pick<AppPreferences, 'setMyReferralCode'>;
+  /** Where the dealer's own referral code is kept. */
+  preferences: () => Pick<AppPreferences, 'setMyReferralCode'>;
 }
 
 /**
@@ -29,10 +28,10 @@ export class DealerDashboardCubit extends Cubit<DealerDashboardState> {
   /** Bumped by every reset; an answer that comes back to another session is stale. */
   private _session = 0;
 
-  constructor(repository: DealerDashboardRepository, deps: DealerDashboardCubitDeps = {}) {
+  constructor(repository: DealerDashboardRepository, deps: DealerDashboardCubitDeps) {
     super(new DealerDashboardState());
     this._repository = repository;
-    this._preferences = deps.preferences ?? (() => Injector.resolve(AppPreferences));
+    this._preferences = deps.preferences;
     this._unregisterReset = SessionReset.register(() => this.reset());
   }
 

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { createTestApi } from '@/core/api_service/testing';
 import { registerSessionEndNavigation } from '@/core/session/end_session';
-import type { AppNavigator } from '@/routing/app_navigator';
 import { startDevServer, type DevServerHandle } from '../../../../../dev-server/server';
 import { DealerDashboardRepositoryImpl } from '@/features/dealer_dashboard/data/repository/dealer_dashboard_repository_impl';
 import { DealerDashboardCubit } from './dealer_dashboard_cubit';

@@ -1,6 +1,5 @@
 import { AppPreferences } from '@/core/app_preferences/app_preferences';
 import { Cubit } from '@/core/cubit/cubit';
-import { Injector } from '@/core/di/injector';
 import { DataState, DataStatus } from '@/utils/helpers/data_state';
 import type { RepositoryResponse } from '@/utils/helpers/repository_response';
 import type { SmsCaptchaProof } from '@/features/sms_security/domain/sms_security_models';
@@ -14,8 +13,8 @@ export { QueryState, QueryStep } from './query_state';
 const SMS_CODE = /^\d{6}$/;
 
 export interface QueryCubitOptions {
-  /** The signed-in dealer's own code; read from the registered preferences by default. */
-  myReferralCode?: () => string | undefined;
+  /** The signed-in dealer's own code. */
+  myReferralCode: () => string | undefined;
 }
 
 /** The app-wide holder of the personal report flow, from the tier to the report. */
@@ -24,11 +23,10 @@ export class QueryCubit extends Cubit<QueryState> {
   private readonly myReferralCode: () => string | undefined;
   private _generation = 0;
 
-  constructor(repository: QueryRepository, options: QueryCubitOptions = {}) {
+  constructor(repository: QueryRepository, options: QueryCubitOptions) {
     super(new QueryState());
     this.repository = repository;
-    this.myReferralCode =
-      options.myReferralCode ?? (() => Injector.resolve(AppPreferences).getMyReferralCode());
+    this.myReferralCode = options.myReferralCode;
   }
 
   /** Raised by every `beginQuery`; answers that belong to an earlier query are dropped. */
