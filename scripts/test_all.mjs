@@ -54,6 +54,7 @@ async function androidPrebuild() {
 const steps = [
   ['type check', () => run(bin('tsc'), ['--noEmit'])],
   ['lint', () => run(bin('eslint'), ['.', '--max-warnings=0'])],
+  ['layer rules', () => run(bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs'])],
   ['unit and screen tests', () => run(bin('jest'), ['--ci'])],
   ['android project generation', androidPrebuild],
   ['browser tests', () => run(process.execPath, ['--import', 'tsx', 'e2e/run.ts'])],
