@@ -44,8 +44,11 @@ afterEach(() => {
 });
 
 describe('ToastHelper', () => {
-  it('fails before the root view has put up its overlay', () => {
+  it('fails before the root view has put up its overlay, and that text is not held back after', async () => {
     expect(() => ToastHelper.showSuccessToast('too early')).toThrow('No toast overlay');
+    mountHost();
+    await at(() => ToastHelper.showSuccessToast('too early'));
+    expect(screen.getByText('too early')).toBeTruthy();
   });
 
   it('drops the same text within 3 seconds, however often it is asked for', async () => {

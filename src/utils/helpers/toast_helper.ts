@@ -22,9 +22,7 @@ function isRepeat(message: string): boolean {
   for (const [text, shownAt] of recentTexts) {
     if (now - shownAt > REPEAT_WINDOW_MS) recentTexts.delete(text);
   }
-  if (recentTexts.has(message)) return true;
-  recentTexts.set(message, now);
-  return false;
+  return recentTexts.has(message);
 }
 
 function show(kind: ToastKind, message: string): void {
@@ -32,6 +30,9 @@ function show(kind: ToastKind, message: string): void {
   ToastHelper.initialize();
   ToastHelper.dismissAllToasts();
   const id = ToastOverlay.show(kind, message, SHOW_MS);
+  // Only a toast that was really put on screen counts: one asked for before the overlay
+  // exists (it throws above) must not keep the same text away for the next 3 s.
+  recentTexts.set(message, Date.now());
   fallbackTimers.set(
     id,
     setTimeout(() => {

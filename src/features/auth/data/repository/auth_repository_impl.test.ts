@@ -177,6 +177,8 @@ describe('what the answers give', () => {
 
   it.each([
     ['without a token', { data: { refreshToken: 'r' }, statusCode: 200 }],
+    // A session without an access token would sign in nobody and clear the referral keys.
+    ['with an empty token', { data: { token: '', refreshToken: 'r' }, statusCode: 200 }],
     ['with a number under dealer', { data: { token: 't', dealer: 1 }, statusCode: 200 }],
   ])('turns a success answer %s into the generic failure', async (_, body) => {
     server.state.addFault({ path: 'auth/login-sms', status: 200, body });

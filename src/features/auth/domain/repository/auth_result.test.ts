@@ -108,6 +108,7 @@ describe('AuthResult.fromJson fields', () => {
 
   it.each([
     ['no token', {}],
+    ['an empty token', { token: '' }],
     ['a number as token', { token: 1 }],
     ['a number under dealer', { token: 'a', dealer: 1 }],
     ['a text under oldPwd', { token: 'a', oldPwd: 'true' }],

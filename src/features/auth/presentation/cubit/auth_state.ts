@@ -1,3 +1,4 @@
+import { copyFields } from '@/core/cubit/copy_with';
 import { DataState } from '@/utils/helpers/data_state';
 
 export interface AuthStateFields {
@@ -39,7 +40,7 @@ export class AuthState implements AuthStateFields {
   }
 
   copyWith(changes: Partial<AuthStateFields>): AuthState {
-    return new AuthState({ ...this, ...changes });
+    return new AuthState(copyFields<AuthStateFields>({ ...this }, changes));
   }
 
   get canLogin(): boolean {

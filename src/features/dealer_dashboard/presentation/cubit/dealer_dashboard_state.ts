@@ -1,3 +1,4 @@
+import { copyFields } from '@/core/cubit/copy_with';
 import { DataState } from '@/utils/helpers/data_state';
 import type {
   DealerAccount,
@@ -35,12 +36,17 @@ export class DealerDashboardState implements DealerDashboardStateFields {
 
   /** A new state; every part that is not given keeps its current value. */
   copyWith(changes: Partial<DealerDashboardStateFields>): DealerDashboardState {
-    return new DealerDashboardState({
-      indexState: changes.indexState ?? this.indexState,
-      rulesState: changes.rulesState ?? this.rulesState,
-      dashboardState: changes.dashboardState ?? this.dashboardState,
-      noticeState: changes.noticeState ?? this.noticeState,
-      accountState: changes.accountState ?? this.accountState,
-    });
+    return new DealerDashboardState(
+      copyFields<DealerDashboardStateFields>(
+        {
+          indexState: this.indexState,
+          rulesState: this.rulesState,
+          dashboardState: this.dashboardState,
+          noticeState: this.noticeState,
+          accountState: this.accountState,
+        },
+        changes,
+      ),
+    );
   }
 }

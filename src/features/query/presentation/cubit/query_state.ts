@@ -1,3 +1,4 @@
+import { copyFields } from '@/core/cubit/copy_with';
 import { DataState } from '@/utils/helpers/data_state';
 import type { ProductTier, QueryReport } from '@/features/query/domain/repository/query_models';
 
@@ -78,11 +79,7 @@ export class QueryState implements QueryStateFields {
    * letter can only be cleared by starting a new query.
    */
   copyWith(changes: Partial<QueryStateFields>): QueryState {
-    const next: Partial<QueryStateFields> = { ...this.fields() };
-    for (const [key, value] of Object.entries(changes)) {
-      if (value != null) (next as Record<string, unknown>)[key] = value;
-    }
-    return new QueryState(next);
+    return new QueryState(copyFields(this.fields(), changes));
   }
 
   private fields(): QueryStateFields {
