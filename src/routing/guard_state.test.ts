@@ -1,6 +1,7 @@
 import { AppPreferences } from '@/core/app_preferences/app_preferences';
 import { createMemoryPreferences } from '@/core/app_preferences/testing';
 import { Injector } from '@/core/di/injector';
+import { registerSessionEndNavigation } from '@/core/session/end_session';
 import { SessionReset } from '@/core/session/session_reset';
 import { enterPromoQuery, readGuardState } from './guard_state';
 
@@ -36,13 +37,17 @@ describe('readGuardState', () => {
   it.each([
     ['resets the holders of a session the link ends', { auth_token: 'access-1' }, 1],
     ['leaves the holders alone when no session was stored', {}, 0],
-  ])('%s', async (_label, stored, resets) => {
+  ])('%s, and stays on the link page', async (_label, stored, resets) => {
     resolve.mockReturnValue(await createMemoryPreferences(stored));
     const hook = jest.fn();
+    const toLogin = jest.fn();
     const unregister = SessionReset.register(hook);
+    registerSessionEndNavigation(toLogin);
     await enterPromoQuery('ABC');
     unregister();
+    registerSessionEndNavigation(null);
     expect(hook).toHaveBeenCalledTimes(resets);
+    expect(toLogin).not.toHaveBeenCalled();
   });
 
   it('swallows a store failure while entering the query link', async () => {

@@ -14,6 +14,7 @@ import { CustomButton } from '@/utils/widgets/core_widgets/custom_button';
 import { CustomLoadingWidget } from '@/utils/widgets/core_widgets/custom_loading_widget';
 import { CustomRetryWidget } from '@/utils/widgets/core_widgets/custom_retry_widget';
 import type { QueryCubit } from '@/features/query/presentation/cubit/query_cubit';
+import { usePeriodicCheck } from '@/utils/helpers/periodic_check';
 import { openExternally } from './open_externally';
 
 export const PAYMENT_POLL_INTERVAL_MS = 3000;
@@ -34,48 +35,27 @@ export function QueryPaymentScreen(_props: NoParams) {
   const insets = useContext(SafeAreaInsetsContext);
   const { paymentUrl } = state;
 
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const pollingStarted = useRef(false);
   const linkOpened = useRef(false);
   const reportLoaded = useRef(false);
-  const shown = useRef(false);
-
-  const stopPolling = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  };
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      stopPolling();
-      // A remount of the same screen (React may do so) must poll again; a real close never
-      // comes back.
-      pollingStarted.current = false;
-    };
-  }, []);
+  const polling = usePeriodicCheck(PAYMENT_POLL_INTERVAL_MS, () =>
+    queryCubit.checkPaymentAndLoadResult(),
+  );
 
   useEffect(() => {
     if (paymentUrl === '') return;
-    if (!pollingStarted.current && !reportLoaded.current) {
-      pollingStarted.current = true;
-      stopPolling();
-      timer.current = setInterval(() => {
-        if (shown.current) void queryCubit.checkPaymentAndLoadResult();
-      }, PAYMENT_POLL_INTERVAL_MS);
-    }
+    // A remount of the same screen (React may do so) polls again; a real close never comes back.
+    if (!polling.isRunning && !reportLoaded.current) polling.start();
     if (!linkOpened.current) {
       linkOpened.current = true;
       openExternally(paymentUrl);
     }
-  }, [paymentUrl, queryCubit]);
+  }, [paymentUrl, polling]);
 
   useCubitListener(
     queryCubit,
     (current) => {
       reportLoaded.current = true;
-      stopPolling();
+      polling.stop();
       const reportUrl = current.resultState.data?.reportUrl ?? '';
       if (reportUrl !== '') {
         navigator.replaceNamed('h5-report', { query: { url: reportUrl, title: '查询报告' } });
