@@ -1,5 +1,6 @@
 import { AppPreferences } from '@/core/app_preferences/app_preferences';
 import { Cubit } from '@/core/cubit/cubit';
+import { toDataState } from '@/utils/helpers/to_data_state';
 import { DataState, DataStatus } from '@/utils/helpers/data_state';
 import type { RepositoryResponse } from '@/utils/helpers/repository_response';
 import type { SmsCaptchaProof } from '@/features/sms_security/domain/sms_security_models';
@@ -44,12 +45,7 @@ export class QueryCubit extends Cubit<QueryState> {
     this.emit(this.state.copyWith({ agreementState: DataState.loading() }));
     const response = await this.repository.getAgreement();
     this.emit(
-      this.state.copyWith({
-        agreementState:
-          response.isSuccess && response.data !== undefined
-            ? DataState.loaded(response.data)
-            : DataState.failure(response.errorMessage),
-      }),
+      this.state.copyWith({ agreementState: toDataState(response) }),
     );
   }
 
@@ -57,12 +53,7 @@ export class QueryCubit extends Cubit<QueryState> {
     this.emit(this.state.copyWith({ tiers: DataState.loading() }));
     const response = await this.repository.getProductTiers(this.referralCode());
     this.emit(
-      this.state.copyWith({
-        tiers:
-          response.isSuccess && response.data !== undefined
-            ? DataState.loaded(response.data)
-            : DataState.failure(response.errorMessage),
-      }),
+      this.state.copyWith({ tiers: toDataState(response) }),
     );
   }
 
