@@ -44,17 +44,13 @@ export class QueryCubit extends Cubit<QueryState> {
   async loadAgreement(): Promise<void> {
     this.emit(this.state.copyWith({ agreementState: DataState.loading() }));
     const response = await this.repository.getAgreement();
-    this.emit(
-      this.state.copyWith({ agreementState: toDataState(response) }),
-    );
+    this.emit(this.state.copyWith({ agreementState: toDataState(response) }));
   }
 
   async loadTiers(): Promise<void> {
     this.emit(this.state.copyWith({ tiers: DataState.loading() }));
     const response = await this.repository.getProductTiers(this.referralCode());
-    this.emit(
-      this.state.copyWith({ tiers: toDataState(response) }),
-    );
+    this.emit(this.state.copyWith({ tiers: toDataState(response) }));
   }
 
   setName(name: string): void {
