@@ -47,7 +47,7 @@ async function androidPrebuild() {
     if (ok && !existsSync(manifest)) console.error('prebuild wrote no AndroidManifest.xml');
     if (!ok || !existsSync(manifest)) return false;
     const check = path.join(ROOT, 'scripts', 'check_android_project.ts');
-    return run(process.execPath, ['--import', 'tsx', check, copy], { cwd: copy });
+    return await run(process.execPath, ['--import', 'tsx', check, copy], { cwd: copy });
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }
