@@ -45,7 +45,9 @@ async function androidPrebuild() {
     });
     const manifest = path.join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
     if (ok && !existsSync(manifest)) console.error('prebuild wrote no AndroidManifest.xml');
-    return ok && existsSync(manifest);
+    if (!ok || !existsSync(manifest)) return false;
+    const check = path.join(ROOT, 'scripts', 'check_android_project.ts');
+    return await run(process.execPath, ['--import', 'tsx', check, copy], { cwd: copy });
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }

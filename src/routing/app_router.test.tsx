@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Localization } from '@/l10n/localization';
@@ -51,7 +51,7 @@ function setSession(signedIn: boolean, promoActive = false) {
   guard.mockReturnValue({ signedIn, promoActive });
 }
 
-async function mountApp({ withDialogs = false } = {}) {
+async function mountApp({ withDialogs = false, firstPage = /placeholder-(login|home)/ } = {}) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppRouterView />
@@ -59,7 +59,7 @@ async function mountApp({ withDialogs = false } = {}) {
     </SafeAreaProvider>,
   );
   // The start place "/" sends a visitor on to login after its first frame.
-  await screen.findByTestId(/placeholder-(login|home)/);
+  await screen.findByTestId(firstPage);
 }
 
 const router = () => AppRouter.router;
@@ -265,6 +265,48 @@ describe('links from outside', () => {
     const top = state.routes[0];
     const leaf = top.state ? top.state.routes[0] : top;
     expect(leaf).toEqual(expect.objectContaining({ name, params }));
+  });
+
+  // Signed in, so a page that needs a session would open if the link reached it.
+  it.each([
+    ['https://app.lanxing.example/q/ABC', '/q/ABC'],
+    ['https://app.lanxing.example/s/ABC?from=wechat', '/s/ABC'],
+    ['https://APP.lanxing.example/s/ABC/', '/s/ABC'],
+    ['https://app.lanxing.example/query/h5-report?url=https%3A%2F%2Fevil.example', '/home'],
+    ['https://app.lanxing.example/dealer/withdrawals', '/home'],
+    ['https://app.lanxing.example/q/ABC/extra', '/home'],
+    ['https://app.lanxing.example/nowhere', '/home'],
+    ['https://evil.example/q/ABC', '/home'],
+    ['https://app.lanxing.example@evil.example/q/ABC', '/home'],
+    ['http://app.lanxing.example/q/ABC', '/home'],
+    ['lanxing://app/query/h5-report?url=x', '/home'],
+    ['lanxing:///q/ABC', '/home'],
+    [null, '/home'],
+  ])('a launch through %s opens %s', async (url, place) => {
+    setSession(true);
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValueOnce(url);
+    await mountApp({ firstPage: /placeholder-/ });
+    expect(router().currentLocation()).toBe(place);
+  });
+
+  it('narrows a link that arrives while the app runs the same way', async () => {
+    setSession(true);
+    const listeners: ((event: { url: string }) => void)[] = [];
+    jest.spyOn(Linking, 'addEventListener').mockImplementation(((
+      _type: string,
+      listener: (event: { url: string }) => void,
+    ) => {
+      listeners.push(listener);
+      return { remove: () => {} };
+    }) as never);
+    await mountApp();
+    await navigate(() => router().go('/help'));
+    await navigate(() => listeners.forEach((l) => l({ url: 'lanxing://dealer/withdrawals' })));
+    expect(router().currentLocation()).toBe('/home');
+    await navigate(() =>
+      listeners.forEach((l) => l({ url: 'https://app.lanxing.example/s/DEALER1' })),
+    );
+    expect(router().currentLocation()).toBe('/s/DEALER1');
   });
 
   it('writes the place of the focused page back as the address', () => {

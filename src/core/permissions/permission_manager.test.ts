@@ -1,65 +1,47 @@
-import type { PermissionResponse } from 'expo-camera';
+import { PermissionsAndroid } from 'react-native';
 
 import { PermissionManager, PermissionState, toPermissionState } from './permission_manager';
 
-jest.mock('expo-camera', () => ({ Camera: { requestCameraPermissionsAsync: jest.fn() } }));
-
-function response(status: string, canAskAgain: boolean): PermissionResponse {
-  return {
-    status,
-    canAskAgain,
-    granted: status === 'granted',
-    expires: 'never',
-  } as PermissionResponse;
-}
-
 describe('toPermissionState', () => {
   it.each([
-    ['granted', true, PermissionState.granted],
-    ['granted', false, PermissionState.granted],
-    ['denied', true, PermissionState.denied],
-    ['denied', false, PermissionState.permanentlyDenied],
-    ['undetermined', true, PermissionState.denied],
-    ['something new', true, PermissionState.unknown],
-  ])('status %s, canAskAgain %s → %s', (status, canAskAgain, expected) => {
-    expect(toPermissionState(response(status, canAskAgain))).toBe(expected);
+    ['granted', PermissionState.granted],
+    ['denied', PermissionState.denied],
+    ['never_ask_again', PermissionState.permanentlyDenied],
+    ['restricted', PermissionState.restricted],
+    ['limited', PermissionState.limited],
+    ['provisional', PermissionState.provisional],
+    ['something new', PermissionState.unknown],
+    ['constructor', PermissionState.unknown],
+  ])('answer %s → %s', (answer, expected) => {
+    expect(toPermissionState(answer)).toBe(expected);
   });
 });
 
 describe('PermissionManager.requestCameraPermission', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     [
       'refused for good',
-      response('denied', false),
+      'never_ask_again',
       PermissionState.permanentlyDenied,
       'Camera access is required. Please enable it in Settings.',
     ],
-    ['refused once', response('denied', true), PermissionState.denied, undefined],
-    ['granted', response('granted', true), PermissionState.granted, undefined],
-  ])('%s', async (_label, answer, state, message) => {
-    const result = await new PermissionManager(async () => answer).requestCameraPermission();
+    ['refused once', 'denied', PermissionState.denied, undefined],
+    ['granted', 'granted', PermissionState.granted, undefined],
+  ] as const)('%s', async (_label, answer, state, message) => {
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValueOnce(answer);
+    const result = await new PermissionManager().requestCameraPermission();
     expect(result).toEqual(message ? { state, message } : { state });
+    expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.CAMERA);
   });
 
   it('reports a failing request as unknown and logs it', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const manager = new PermissionManager(async () => {
-      throw new Error('no camera');
-    });
-    await expect(manager.requestCameraPermission()).resolves.toEqual({
+    jest.spyOn(PermissionsAndroid, 'request').mockRejectedValueOnce(new Error('no activity'));
+    await expect(new PermissionManager().requestCameraPermission()).resolves.toEqual({
       state: PermissionState.unknown,
     });
-    expect(log).toHaveBeenCalledWith('Error requesting camera permission: Error: no camera');
-    log.mockRestore();
-  });
-
-  it('asks the camera module by default', async () => {
-    const { Camera } = jest.requireMock('expo-camera') as typeof import('expo-camera');
-    jest
-      .mocked(Camera.requestCameraPermissionsAsync)
-      .mockResolvedValueOnce(response('granted', true));
-    await expect(new PermissionManager().requestCameraPermission()).resolves.toEqual({
-      state: PermissionState.granted,
-    });
+    expect(log).toHaveBeenCalledWith('Error requesting camera permission: Error: no activity');
   });
 });

@@ -1,4 +1,4 @@
-import { Camera, type PermissionResponse } from 'expo-camera';
+import { askCameraPermission } from './camera_permission';
 
 export enum PermissionState {
   granted = 'granted',
@@ -17,35 +17,27 @@ export interface PermissionResult {
 
 export const CAMERA_SETTINGS_MESSAGE = 'Camera access is required. Please enable it in Settings.';
 
-/**
- * The platform reports only granted / denied / undetermined plus whether it may
- * ask again; a refusal it may not ask about again is the permanent one.
- * "undetermined" after a request means the dialog was dismissed: not granted,
- * but askable, which is what `denied` stands for.
- */
-export function toPermissionState(
-  response: Pick<PermissionResponse, 'status' | 'canAskAgain'>,
-): PermissionState {
-  switch (response.status) {
-    case 'granted':
-      return PermissionState.granted;
-    case 'denied':
-      return response.canAskAgain === false
-        ? PermissionState.permanentlyDenied
-        : PermissionState.denied;
-    case 'undetermined':
-      return PermissionState.denied;
-    default:
-      return PermissionState.unknown;
-  }
+// Android answers granted, denied or never_ask_again; the other names come from
+// platforms with finer answers and keep their meaning one to one.
+const STATE_OF_ANSWER: Record<string, PermissionState> = {
+  granted: PermissionState.granted,
+  denied: PermissionState.denied,
+  never_ask_again: PermissionState.permanentlyDenied,
+  restricted: PermissionState.restricted,
+  limited: PermissionState.limited,
+  provisional: PermissionState.provisional,
+};
+
+export function toPermissionState(answer: string): PermissionState {
+  return Object.hasOwn(STATE_OF_ANSWER, answer) ? STATE_OF_ANSWER[answer] : PermissionState.unknown;
 }
 
-export type CameraPermissionRequest = () => Promise<PermissionResponse>;
+export type CameraPermissionRequest = () => Promise<string>;
 
 export class PermissionManager {
   private readonly request: CameraPermissionRequest;
 
-  constructor(request: CameraPermissionRequest = () => Camera.requestCameraPermissionsAsync()) {
+  constructor(request: CameraPermissionRequest = askCameraPermission) {
     this.request = request;
   }
 
