@@ -1,4 +1,6 @@
-import { Camera, type PermissionResponse } from 'expo-camera';
+import type { PermissionResponse } from 'expo-camera';
+
+import { startChunkImport } from '@/routing/split_chunk';
 
 export enum PermissionState {
   granted = 'granted',
@@ -45,7 +47,13 @@ export type CameraPermissionRequest = () => Promise<PermissionResponse>;
 export class PermissionManager {
   private readonly request: CameraPermissionRequest;
 
-  constructor(request: CameraPermissionRequest = () => Camera.requestCameraPermissionsAsync()) {
+  // The camera module (and its web scanner) loads with the first request, not at start-up.
+  constructor(
+    request: CameraPermissionRequest = () =>
+      startChunkImport(() => import('expo-camera')).then(({ Camera }) =>
+        Camera.requestCameraPermissionsAsync(),
+      ),
+  ) {
     this.request = request;
   }
 
