@@ -65,15 +65,19 @@ async function timeOnce(
 ): Promise<number> {
   const context = await browser.newContext(PHONE);
   try {
-    await context.addInitScript(watchFor, target);
+    // The script runner names functions through a helper the page does not have.
+    const helper = 'var __name = (fn) => fn;';
+    await context.addInitScript({
+      content: `${helper}(${watchFor.toString()})(${JSON.stringify(target)});`,
+    });
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => (window as unknown as { __benchReadyAt?: number }).__benchReadyAt !== undefined,
+    const readyAt = await page.waitForFunction(
+      () => (window as unknown as { __benchReadyAt?: number }).__benchReadyAt,
       undefined,
       { timeout: 30_000 },
     );
-    return page.evaluate(() => (window as unknown as { __benchReadyAt: number }).__benchReadyAt);
+    return (await readyAt.jsonValue()) as number;
   } finally {
     await context.close();
   }
