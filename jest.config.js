@@ -7,7 +7,10 @@ const transformIgnorePatterns = [
 // Screen tests render a full tree many times; a loaded CI machine needs more than the
 // 5 s default, and a real hang still fails.
 // One alias for the app's sources, as tsconfig's paths and Metro read it.
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^react-native-(reanimated|worklets)(/.*)?$': '<rootDir>/jest.left_out_module.js',
+};
 module.exports = {
   testTimeout: 30_000,
   projects: [

@@ -8,9 +8,9 @@ import { AppPreferences } from './core/app_preferences/app_preferences';
 import { ApkChannelReader } from './core/channel/apk_channel_reader';
 import { AppStateObserver } from './core/cubit/app_state_observer';
 import { Injector } from './core/di/injector';
+import { startChunkImport } from './routing/split_chunk';
 import { DealerDashboardRepositoryImpl } from './features/dealer_dashboard/data/repository/dealer_dashboard_repository_impl';
 import { ToastHelper } from './utils/helpers/toast_helper';
-import { prewarmExampleReport } from './utils/widgets/h5/h5_container_view';
 
 type GlobalErrorUtils = {
   getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
@@ -39,7 +39,11 @@ export function productionDeps(): BootstrapDeps {
     createDealerIndexSource: () => new DealerDashboardRepositoryImpl(Injector.resolve(ApiService)),
     lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
     startApp,
-    prewarmExampleReport: () => void prewarmExampleReport().catch(() => undefined),
+    // The report view's code and example pages come after the first frame, not before it.
+    prewarmExampleReport: () =>
+      void startChunkImport(() => import('./utils/widgets/h5/report_web_view_pool'))
+        .then((pool) => pool.prewarmExampleReport())
+        .catch(() => undefined),
     initializeToasts: () => ToastHelper.initialize(),
     hideSplash: () => SplashScreen.hideAsync(),
   };

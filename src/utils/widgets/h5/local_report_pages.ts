@@ -1,4 +1,4 @@
-import { REPORT_EXAMPLE_PAGES } from './report_example_pages.generated';
+import { startChunkImport } from '@/routing/split_chunk';
 
 // The page's own address inside the app. Links such as "/" then resolve to a path the
 // navigation rule understands, and the page gets a file origin without file access (the web
@@ -11,6 +11,10 @@ export interface LocalPage {
 }
 
 export async function loadLocalPage(assetKey: string): Promise<LocalPage> {
+  // Tens of kilobytes of HTML that only the example report shows: fetched when it opens.
+  const { REPORT_EXAMPLE_PAGES } = await startChunkImport(
+    () => import('./report_example_pages.generated'),
+  );
   const html = REPORT_EXAMPLE_PAGES.get(assetKey);
   if (html === undefined) throw new Error(`Unable to load asset: "${assetKey}".`);
   return { html, baseUrl: LOCAL_PAGE_ROOT + assetKey };

@@ -1,5 +1,6 @@
-import { toPng } from 'html-to-image';
 import type { View } from 'react-native';
+
+import { startChunkImport } from '@/routing/split_chunk';
 
 import type { LetterSize } from './letter_capture';
 
@@ -21,6 +22,8 @@ export async function captureLetterPng(
   const height = Math.round(size.height);
   if (!node || width <= 0 || height <= 0) return undefined;
   try {
+    // Only a signature needs the DOM-to-picture library, so it is fetched then.
+    const { toPng } = await startChunkImport(() => import('html-to-image'));
     const uri = await toPng(node, {
       pixelRatio: 1,
       width,

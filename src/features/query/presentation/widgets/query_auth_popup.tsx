@@ -15,9 +15,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useCubitSelector, useCubitState } from '@/core/cubit/cubit_react';
 import { ToastHelper } from '@/utils/helpers/toast_helper';
+import { startChunkImport } from '@/routing/split_chunk';
 import { showAppDialog } from '@/utils/widgets/core_widgets/app_dialog';
 import type { QueryCubit, QueryState } from '@/features/query/presentation/cubit/query_cubit';
-import { compressAuthImage } from '@/features/query/presentation/views/compress_auth_image';
 import {
   ACCENT,
   AuthAgreementBody,
@@ -112,6 +112,10 @@ export function QueryAuthPopup({
           if (isShown()) ToastHelper.showErrorToast('授权书生成失败，请重试');
           return;
         }
+        // The PNG codec is fetched with the first signature, not with the app.
+        const { compressAuthImage } = await startChunkImport(
+          () => import('@/features/query/presentation/views/compress_auth_image'),
+        );
         cubit.setAuthorizationPdf(compressAuthImage(image));
         ok = await cubit.submitQuery(codeRef.current);
       }

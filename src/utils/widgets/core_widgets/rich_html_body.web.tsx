@@ -3,9 +3,9 @@ import React, { useMemo } from 'react';
 import { View } from 'react-native';
 
 import { RICH_HTML_FORBIDDEN_TAGS, RICH_HTML_URL_SCHEMES } from './rich_html_safety';
-import type { RichHtmlViewProps } from './rich_html_view';
+import type { RichHtmlViewProps } from './rich_html_body';
 
-export type { RichHtmlViewProps } from './rich_html_view';
+export type { RichHtmlViewProps } from './rich_html_body';
 
 // Addresses with one of our schemes, or without a scheme (relative); nothing else survives.
 const ALLOWED_URI = new RegExp(

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 
 import { normalizeRichTextHtml } from '@/utils/helpers/rich_text';
 import { RICH_HTML_URL_ATTRIBUTES } from './rich_html_safety';
-import { RichHtmlView, sanitizeRichHtml } from './rich_html_view.web';
+import { RichHtmlView, sanitizeRichHtml } from './rich_html_body.web';
 import { HOSTILE_RICH_TEXT } from './rich_text_hostile_samples';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

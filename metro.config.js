@@ -1,0 +1,45 @@
+// Expo's Metro set-up, plus the bundle switch the size and start-up benches use.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const APP_ENTRY = path.join(__dirname, 'index.ts');
+const BASELINE_APP = path.join(__dirname, 'scripts', 'bench', 'baseline_app.tsx');
+
+// With this set, the entry file brings in the one-screen baseline instead of the app, so
+// both are built by exactly this configuration. Read here at bundle time only.
+const buildsBaseline = process.env.EXPO_PUBLIC_BENCH_BASELINE === '1';
+
+// Gesture handler and the native-module helper import these only inside try blocks and
+// work without them. The app animates with the platform's Animated, so they stay out
+// even where a shared node_modules still holds them: an optional import that does not
+// resolve becomes the "not installed" path those packages already take.
+const LEFT_OUT = /^react-native-(reanimated|worklets)(\/|$)/;
+
+// Rich-text parsing brings two majors of `entities`; the serializer's three calls keep
+// their meaning in the newer one the parser uses, so both share it.
+const ENTITIES_HOME = path.join(__dirname, 'node_modules', 'htmlparser2', 'package.json');
+const USES_OLD_ENTITIES = `${path.sep}node_modules${path.sep}dom-serializer${path.sep}`;
+const RAMDA_PARTS = path.join(__dirname, 'bundler_shims', 'ramda_parts.js');
+const USES_RAMDA_INDEX = `${path.sep}node_modules${path.sep}@native-html${path.sep}`;
+
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (buildsBaseline && context.originModulePath === APP_ENTRY) {
+    return { type: 'sourceFile', filePath: BASELINE_APP };
+  }
+  if (LEFT_OUT.test(moduleName)) {
+    throw new Error(`${moduleName} is left out of this app's bundles`);
+  }
+  const resolve = upstreamResolve ?? context.resolveRequest;
+  if (moduleName === 'ramda' && context.originModulePath.includes(USES_RAMDA_INDEX)) {
+    return { type: 'sourceFile', filePath: RAMDA_PARTS };
+  }
+  if (moduleName === 'entities' && context.originModulePath.includes(USES_OLD_ENTITIES)) {
+    return resolve({ ...context, originModulePath: ENTITIES_HOME }, moduleName, platform);
+  }
+  return resolve(context, moduleName, platform);
+};
+
+module.exports = config;
