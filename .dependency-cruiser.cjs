@@ -7,9 +7,10 @@ module.exports = {
     {
       name: 'no-circular',
       severity: 'error',
-      comment: 'An import loop makes start-up order depend on which module is asked for first.',
+      comment:
+        'An import loop makes start-up order depend on which module is asked for first; imports of types only are gone at run time.',
       from: { path: '^src/' },
-      to: { circular: true, viaOnly: { pathNot: TESTS } },
+      to: { circular: true, viaOnly: { pathNot: TESTS, dependencyTypesNot: ['type-only'] } },
     },
     {
       name: 'domain-is-plain',

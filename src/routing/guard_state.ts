@@ -1,7 +1,7 @@
 import { AppPreferences } from '@/core/app_preferences/app_preferences';
 import { Injector } from '@/core/di/injector';
 import { endSession } from '@/core/session/end_session';
-import { DEV_ROUTES_ENABLED } from './routes';
+import { DEV_ROUTES_ENABLED } from './dev_routes_flag';
 
 /** What the redirect reads afresh on every evaluation. */
 export function readGuardState(): { signedIn: boolean; promoActive: boolean; devPlaces: boolean } {

@@ -6,18 +6,9 @@ import { AppColors } from '@/constants/app_colors';
 import { AppLocalizations } from '@/l10n/app_localizations';
 import { Localization } from '@/l10n/localization';
 import { DeferredPage } from './deferred_page';
-import { enterPromoQuery } from './guard_state';
 import { locationOfRoute, type PlaceRouteParams } from './nav_state';
 import { RoutePlaceContext, type RoutePlace } from './route_place';
 import { findRoute, type RouteDef } from './routes';
-
-/**
- * Steps a place runs after the table's redirect and before its page shows. Only the
- * query link has one: the visitor's code becomes the active promotion code.
- */
-const ENTER_STEPS: Record<string, (place: RoutePlace) => Promise<void>> = {
-  'query-landing': (place) => enterPromoQuery(place.pathParams.referralCode ?? ''),
-};
 
 function isComponent(value: unknown): value is ComponentType<object> {
   return typeof value === 'function' || (typeof value === 'object' && value !== null);
@@ -43,7 +34,7 @@ function ScreenOf({ def, place }: { def: RouteDef; place: RoutePlace }) {
 }
 
 function useEnterStep(place: RoutePlace): boolean {
-  const step = ENTER_STEPS[place.name];
+  const step = findRoute(place.name)?.def.enter;
   const [done, setDone] = useState(!step);
   const started = useRef(false);
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { locationForName } from './router_navigator';
 import { matchPlace, SHELL_ROUTES, TOP_LEVEL_ROUTES } from './routes';
+import { fakeNavigator } from './testing';
 
 function propsAt(location: string) {
   const place = matchPlace(location);
@@ -99,5 +100,17 @@ describe('locationForName', () => {
   it('refuses an unknown name or a missing path parameter', () => {
     expect(() => locationForName('dealer-nowhere')).toThrow('No route is named "dealer-nowhere"');
     expect(() => locationForName('share-landing')).toThrow('Missing path parameter "referralCode"');
+  });
+});
+
+describe('typed route names', () => {
+  it('takes only names of the table, with the query keys their places read', () => {
+    const navigator = fakeNavigator();
+    // @ts-expect-error a misspelt route name fails the type check
+    navigator.goNamed('dealer-lotery');
+    // @ts-expect-error a query key the place does not read
+    void navigator.pushNamed('h5-report', { query: { nope: '1' } });
+    navigator.goNamed('query-landing', { params: { referralCode: 'ABC' } });
+    expect(navigator.goNamed).toHaveBeenCalledTimes(2);
   });
 });

@@ -13,6 +13,8 @@ import { HelpScreen } from '@/features/shell/presentation/views/help_screen';
 import { HistoryScreen } from '@/features/shell/presentation/views/history_screen';
 import { HomeScreen } from '@/features/shell/presentation/views/home_screen';
 import { ProfileScreen } from '@/features/shell/presentation/views/profile_screen';
+import { DEV_ROUTES_ENABLED } from './dev_routes_flag';
+import { enterPromoQuery } from './guard_state';
 import { loadUnit, type LoadUnit } from './load_unit';
 import { matchPattern, parseLocation, type TextMap } from './location';
 import {
@@ -44,12 +46,26 @@ export interface RouteDef<P extends object = object> {
   name: string;
   path: string;
   page: PageKind;
+  /** The query keys a caller may give the place (its screen reads them). */
+  query?: readonly string[];
   /** Reads the screen's props from the place; a text that is not of its type counts as absent. */
   read: (place: PlaceParams) => P;
   screen: ScreenSource<P>;
+  /**
+   * Runs after the table's redirect and before the page shows; never redirects, and a failure
+   * is swallowed.
+   */
+  enter?: (place: { pathParams: TextMap; query: TextMap }) => Promise<void>;
 }
 
-const route = <P extends object>(def: RouteDef<P>): RouteDef => def as unknown as RouteDef;
+/** One entry of the table; keeps its name and query keys as types for the navigator. */
+const route = <
+  const N extends string,
+  P extends object,
+  const Q extends readonly string[] = readonly [],
+>(
+  def: RouteDef<P> & { name: N; query?: Q },
+) => def as unknown as RouteDef & { name: N; query?: Q };
 
 const direct = <P>(component: ComponentType<P>): ScreenSource<P> => ({
   kind: 'direct',
@@ -180,8 +196,7 @@ const units = {
 
 export const LOAD_UNITS: readonly LoadUnit<unknown>[] = Object.values(units);
 
-/** The top-level places, in table order. */
-export const TOP_LEVEL_ROUTES: readonly RouteDef[] = [
+const TOP_LEVEL = [
   route({ name: 'splash', path: '/', page: 'slide', read: readNone, screen: direct(SplashScreen) }),
   route({
     name: 'login',
@@ -208,6 +223,7 @@ export const TOP_LEVEL_ROUTES: readonly RouteDef[] = [
     name: 'query-authorization',
     path: '/query/authorization',
     page: 'slide-keyed',
+    query: ['type', 'ref'],
     read: readQueryInput,
     screen: direct(QueryInputScreen),
   }),
@@ -215,6 +231,7 @@ export const TOP_LEVEL_ROUTES: readonly RouteDef[] = [
     name: 'query-input',
     path: '/query/input',
     page: 'slide-keyed',
+    query: ['type', 'ref'],
     read: readQueryInput,
     screen: direct(QueryInputScreen),
   }),
@@ -236,6 +253,7 @@ export const TOP_LEVEL_ROUTES: readonly RouteDef[] = [
     name: 'h5-report',
     path: '/query/h5-report',
     page: 'slide',
+    query: ['title', 'url', 'type'],
     read: readH5Report,
     screen: direct(H5ReportScreen),
   }),
@@ -265,6 +283,7 @@ export const TOP_LEVEL_ROUTES: readonly RouteDef[] = [
     name: 'risk-payment',
     path: '/risk/payment',
     page: 'slide-keyed',
+    query: ['type'],
     read: readRiskPayment,
     screen: deferred(units.risk_payment, (m) => m.RiskPaymentScreen),
   }),
@@ -347,6 +366,7 @@ export const TOP_LEVEL_ROUTES: readonly RouteDef[] = [
   }),
   route({
     name: 'dealer-face-verification',
+    query: ['forceReverify'],
     path: '/dealer/face-verification',
     page: 'slide',
     read: readNone,
@@ -354,6 +374,7 @@ export const TOP_LEVEL_ROUTES: readonly RouteDef[] = [
   }),
   route({
     name: 'dealer-real-name',
+    query: ['forceReverify'],
     path: '/dealer/real-name',
     page: 'slide',
     read: readNone,
@@ -412,6 +433,7 @@ export const TOP_LEVEL_ROUTES: readonly RouteDef[] = [
     name: 'dealer-settings-change-password',
     path: '/dealer/settings/change-password',
     page: 'slide',
+    query: ['oldPasswordUpgrade'],
     read: readChangePassword,
     screen: deferred(units.dealer_pwd, (m) => m.ChangePasswordScreen),
   }),
@@ -443,16 +465,15 @@ export const TOP_LEVEL_ROUTES: readonly RouteDef[] = [
     read: readNone,
     screen: deferred(units.dealer_notices, (m) => m.NoticeListScreen),
   }),
-];
+] as const;
 
-/**
- * Test-only places, present only in builds made with EXPO_PUBLIC_DEV_ROUTES=1 (the
- * browser tests): single views shown alone so they can be checked end to end.
- */
-export const DEV_ROUTES_ENABLED = process.env.EXPO_PUBLIC_DEV_ROUTES === '1';
+/** The top-level places, in table order. */
+export const TOP_LEVEL_ROUTES: readonly RouteDef[] = TOP_LEVEL;
 
-export const DEV_ROUTES: readonly RouteDef[] = DEV_ROUTES_ENABLED
-  ? [
+export { DEV_ROUTES_ENABLED };
+
+const DEV = DEV_ROUTES_ENABLED
+  ? ([
       route({
         name: 'dev-kit',
         path: '/__dev/kit',
@@ -486,17 +507,21 @@ export const DEV_ROUTES: readonly RouteDef[] = DEV_ROUTES_ENABLED
           (m) => m.DevReportScreen,
         ),
       }),
-    ]
+    ] as const)
   : [];
 
+export const DEV_ROUTES: readonly RouteDef[] = DEV;
+
 /** The places inside the shell; they change without a slide. */
-export const SHELL_ROUTES: readonly RouteDef[] = [
+const SHELL = [
   route({ name: 'home', path: '/home', page: 'plain', read: readNone, screen: direct(HomeScreen) }),
   route({
     name: 'query-landing',
     path: '/q/:referralCode',
     page: 'plain',
     read: readReferral,
+    // The visitor's code becomes the active promotion code before the page shows.
+    enter: (place) => enterPromoQuery(place.pathParams.referralCode ?? ''),
     screen: direct(HomeScreen),
   }),
   route({
@@ -520,7 +545,34 @@ export const SHELL_ROUTES: readonly RouteDef[] = [
     read: readNone,
     screen: direct(ProfileScreen),
   }),
-];
+] as const;
+
+/** The places inside the shell; they change without a slide. */
+export const SHELL_ROUTES: readonly RouteDef[] = SHELL;
+
+type AnyRoute = (typeof TOP_LEVEL)[number] | (typeof DEV)[number] | (typeof SHELL)[number];
+
+/** Every route name of the table; a name that is not in it fails the type check. */
+export type RouteName = AnyRoute['name'];
+
+/** The query keys the place of a route reads. */
+export type RouteQueryKey<N extends RouteName> =
+  Extract<AnyRoute, { name: N }> extends { query?: infer Q }
+    ? Q extends readonly string[]
+      ? Q[number]
+      : never
+    : never;
+
+type PathParamsOf<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
+  ? Name | PathParamsOf<`/${Rest}`>
+  : P extends `${string}:${infer Name}`
+    ? Name
+    : never;
+
+/** The path parameters of a route (`referralCode` of "/q/:referralCode"). */
+export type RoutePathParam<N extends RouteName> = PathParamsOf<
+  Extract<AnyRoute, { name: N }>['path']
+>;
 
 /** The navigator-level name of the shell route (it has no place of its own). */
 export const SHELL_ROUTE = 'shell';
