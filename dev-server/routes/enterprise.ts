@@ -96,7 +96,8 @@ function newOrderNumber(ctx: RequestContext): string {
 export function registerEnterpriseRoutes(routes: RouteTable): void {
   routes.get('enterprise/search', (ctx) => {
     const keyword = (ctx.query.get('keyword') ?? '').trim();
-    if (keyword === '') return fail(400, '请输入企业名称', 'VALIDATION_ERROR', [{ field: 'keyword' }]);
+    if (keyword === '')
+      return fail(400, '请输入企业名称', 'VALIDATION_ERROR', [{ field: 'keyword' }]);
     const hits = enterpriseBook(ctx.state.seed).companies.filter((c) => c.name.includes(keyword));
     const { items, pagination } = paged(hits, pageOf(ctx));
     return ok({ items: items.map(companyJson), pagination });
@@ -162,8 +163,7 @@ export function registerEnterpriseRoutes(routes: RouteTable): void {
   });
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 function reportPage(company: SeedCompany | undefined): string {
   const rows = company

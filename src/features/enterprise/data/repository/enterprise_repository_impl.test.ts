@@ -41,12 +41,10 @@ describe('search', () => {
     expect(requestsTo('enterprise/search')[0].query).toBe(
       `keyword=${encodeURIComponent('岚杏')}&page=1&size=20`,
     );
-    expect(result.data?.companies.map((c) => [c.companyId, c.companyName, c.legalPerson])).toEqual(
-      [
-        ['C1001', '岚杏网络科技有限公司', '张伟'],
-        ['C1002', '杭州岚杏数据服务有限公司', '李娜'],
-      ],
-    );
+    expect(result.data?.companies.map((c) => [c.companyId, c.companyName, c.legalPerson])).toEqual([
+      ['C1001', '岚杏网络科技有限公司', '张伟'],
+      ['C1002', '杭州岚杏数据服务有限公司', '李娜'],
+    ]);
     const short = result.data!.companies[1];
     expect([short.status, short.establishedAt]).toEqual(['在业', '2018-03-02']);
   });
