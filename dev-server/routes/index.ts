@@ -7,6 +7,7 @@ import { registerCaptchaControls, registerCaptchaRoutes } from './captcha';
 import { registerContentRoutes } from './content';
 import { registerDealerRoutes } from './dealer';
 import { registerEchoRoutes } from './echo';
+import { registerEnterpriseRoutes, serveEnterprisePages } from './enterprise';
 import { registerPayRoutes, servePayPages } from './pay';
 import { registerQueryRoutes } from './query';
 import { serveReportPages } from './report_pages';
@@ -20,6 +21,7 @@ export const routeModules: ((routes: RouteTable) => void)[] = [
   registerCaptchaRoutes,
   registerDealerRoutes,
   registerContentRoutes,
+  registerEnterpriseRoutes,
 ];
 
 /** Test controls of route modules, below "/__control/"; one line each, like the routes. */
@@ -30,4 +32,4 @@ export const pageModules: ((
   req: IncomingMessage,
   res: ServerResponse,
   state: DevServerState,
-) => boolean)[] = [serveReportPages, servePayPages];
+) => boolean)[] = [serveReportPages, servePayPages, serveEnterprisePages];

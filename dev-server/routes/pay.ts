@@ -2,16 +2,22 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { ok, requireText, type RouteTable } from '../http_kit';
 import type { DevServerState } from '../state';
+import { findEnterpriseOrder } from '../enterprise_seed';
 import { findQueryOrder, originOf } from './query';
+
+// Enterprise orders are paid the same way as personal ones.
+function findPayableOrder(state: DevServerState, orderNumber: string) {
+  return findEnterpriseOrder(state.seed, orderNumber) ?? findQueryOrder(state, orderNumber);
+}
 
 /** The stand-in payment provider's page, outside "/v1/": opening it pays the order. */
 export const CHECKOUT_PATH = '/pay/checkout/';
 
-/** Payment of personal query orders. */
+/** Payment of personal query and enterprise orders. */
 export function registerPayRoutes(routes: RouteTable): void {
   routes.post('pay/orders', (ctx) => {
     const orderNumber = requireText(ctx.json(), 'orderNumber');
-    const order = findQueryOrder(ctx.state, orderNumber);
+    const order = findPayableOrder(ctx.state, orderNumber);
     return ok({
       paymentUrl: `${originOf(ctx)}${CHECKOUT_PATH}${encodeURIComponent(order.orderNumber)}`,
       amount: order.price,
@@ -19,7 +25,7 @@ export function registerPayRoutes(routes: RouteTable): void {
   });
 
   routes.get('pay/orders/:orderNumber/status', (ctx) => {
-    const order = findQueryOrder(ctx.state, ctx.params.orderNumber);
+    const order = findPayableOrder(ctx.state, ctx.params.orderNumber);
     return ok({ orderNumber: order.orderNumber, status: order.paid ? 1 : 0 });
   });
 }
@@ -51,7 +57,9 @@ export function servePayPages(
   } catch {
     orderNumber = '';
   }
-  const order = state.seed.queryOrders.find((o) => o.orderNumber === orderNumber);
+  const order =
+    findEnterpriseOrder(state.seed, orderNumber) ??
+    state.seed.queryOrders.find((o) => o.orderNumber === orderNumber);
   const headers = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' };
   if (!order) {
     res.writeHead(404, headers).end(page('支付失败', '订单不存在'));

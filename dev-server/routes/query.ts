@@ -8,6 +8,7 @@ import {
 } from '../http_kit';
 import type { SeedQueryOrder } from '../seed';
 import type { DevServerState } from '../state';
+import { enterpriseReport } from './enterprise';
 import { SAMPLE_REPORT_PATH } from './report_pages';
 
 export const QUERY_AUTHORIZATION_SCENE = 'QUERY_AUTHORIZATION';
@@ -125,6 +126,8 @@ export function registerQueryRoutes(routes: RouteTable): void {
   });
 
   routes.get('reports/:orderNumber', (ctx) => {
+    const enterprise = enterpriseReport(ctx, ctx.params.orderNumber);
+    if (enterprise) return enterprise;
     const order = findQueryOrder(ctx.state, ctx.params.orderNumber);
     if (!order.paid) return fail(403, '订单未支付', 'ORDER_NOT_PAID');
     const expiresAt = new Date(Date.now() + 30 * 24 * 60 * 60 * 1000).toISOString();

@@ -19,6 +19,7 @@ import { PromoCubit } from '@/features/dealer_promo_records/presentation/cubit/p
 import { ShareCubit } from '@/features/dealer_share/presentation/cubit/share_cubit';
 import { TeamCubit } from '@/features/dealer_team/presentation/cubit/team_cubit';
 import { WithdrawalCubit } from '@/features/dealer_withdrawals/presentation/cubit/withdrawal_cubit';
+import { EnterpriseRepositoryImpl } from '@/features/enterprise/data/repository/enterprise_repository_impl';
 import { EnterpriseCubit } from '@/features/enterprise/presentation/cubit/enterprise_cubit';
 import { HistoryCubit } from '@/features/history/presentation/cubit/history_cubit';
 import { QueryRepositoryImpl } from '@/features/query/data/repository/query_repository_impl';
@@ -63,7 +64,10 @@ export const defaultHolderFactories: AppHolderFactories = {
   riskPackagesCubit: () => new RiskPackagesCubit(),
   riskQueryCubit: () => new RiskQueryCubit(),
   shareCubit: () => new ShareCubit(),
-  enterpriseCubit: () => new EnterpriseCubit(),
+  enterpriseCubit: () =>
+    new EnterpriseCubit(new EnterpriseRepositoryImpl(api()), {
+      myReferralCode: () => preferences().getMyReferralCode(),
+    }),
   lotteryCubit: () => new LotteryCubit(),
 };
 
