@@ -6,6 +6,7 @@ import { registerAuthRoutes } from './auth';
 import { registerCaptchaControls, registerCaptchaRoutes } from './captcha';
 import { registerContentRoutes } from './content';
 import { registerDealerRoutes } from './dealer';
+import { registerLotteryControls, registerLotteryRoutes } from './dealer_lottery';
 import { registerEchoRoutes } from './echo';
 import { registerPayRoutes, servePayPages } from './pay';
 import { registerQueryRoutes } from './query';
@@ -20,10 +21,14 @@ export const routeModules: ((routes: RouteTable) => void)[] = [
   registerCaptchaRoutes,
   registerDealerRoutes,
   registerContentRoutes,
+  registerLotteryRoutes,
 ];
 
 /** Test controls of route modules, below "/__control/"; one line each, like the routes. */
-export const controlModules: ((controls: RouteTable) => void)[] = [registerCaptchaControls];
+export const controlModules: ((controls: RouteTable) => void)[] = [
+  registerCaptchaControls,
+  registerLotteryControls,
+];
 
 /** Pages outside "/v1/", one line each; each answers its own requests and returns true. */
 export const pageModules: ((
