@@ -22,7 +22,9 @@ describe('LotteryWinDialog', () => {
     await advance(600);
     expect(screen.getByTestId('lottery-win-amount')).toHaveTextContent('￥0.00');
     await advance(700);
-    const midway = Number(screen.getByTestId('lottery-win-amount').props.children.join('').slice(1));
+    const midway = Number(
+      screen.getByTestId('lottery-win-amount').props.children.join('').slice(1),
+    );
     expect(midway).toBeGreaterThan(4);
     expect(midway).toBeLessThan(8.88);
     await advance(850);

@@ -43,7 +43,19 @@ describe('Particle.update fading', () => {
   });
 
   it('applies gravity before drag, then moves with the new velocity', () => {
-    const particle = new Particle(0, 0, 60, 0, '#E53935', 20, 5, 8, ParticleType.redPacket, 180, 0.5);
+    const particle = new Particle(
+      0,
+      0,
+      60,
+      0,
+      '#E53935',
+      20,
+      5,
+      8,
+      ParticleType.redPacket,
+      180,
+      0.5,
+    );
     particle.update(1);
     expect([particle.vx, particle.vy, particle.x, particle.y]).toEqual([30, 90, 30, 90]);
   });
