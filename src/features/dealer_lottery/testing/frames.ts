@@ -3,7 +3,7 @@
 // once per fake millisecond.
 const FRAME_MS = 1000 / 60;
 
-export function useSixtyFramesPerSecond(): void {
+export function runFramesAtSixtyPerSecond(): void {
   let saved: { raf: typeof requestAnimationFrame; caf: typeof cancelAnimationFrame };
   beforeEach(() => {
     saved = { raf: globalThis.requestAnimationFrame, caf: globalThis.cancelAnimationFrame };

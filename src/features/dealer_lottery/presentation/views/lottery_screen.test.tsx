@@ -9,11 +9,11 @@ import {
   FakeLotteryRepository,
   sampleInfo,
 } from '@/features/dealer_lottery/testing/fake_lottery_repository';
-import { useSixtyFramesPerSecond } from '@/features/dealer_lottery/testing/frames';
+import { runFramesAtSixtyPerSecond } from '@/features/dealer_lottery/testing/frames';
 import type { LotteryDevices } from './lottery_devices';
 import { _maskMobile, LotteryScreen } from './lottery_screen';
 
-useSixtyFramesPerSecond();
+runFramesAtSixtyPerSecond();
 
 class ScriptedPhone {
   listener: AccelerationListener | undefined;

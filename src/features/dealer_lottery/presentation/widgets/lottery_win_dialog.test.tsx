@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useSixtyFramesPerSecond } from '@/features/dealer_lottery/testing/frames';
+import { runFramesAtSixtyPerSecond } from '@/features/dealer_lottery/testing/frames';
 import { LotteryWinDialog } from './lottery_win_dialog';
 
-useSixtyFramesPerSecond();
+runFramesAtSixtyPerSecond();
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const scaleOfCard = () => {

@@ -1,10 +1,10 @@
-import { useSixtyFramesPerSecond } from '@/features/dealer_lottery/testing/frames';
+import { runFramesAtSixtyPerSecond } from '@/features/dealer_lottery/testing/frames';
 import { ShakeRedPacketButtonState } from './shake_red_packet_button_state';
 
 let button: ShakeRedPacketButtonState;
 let onBurstStart: jest.Mock;
 
-useSixtyFramesPerSecond();
+runFramesAtSixtyPerSecond();
 
 beforeEach(() => {
   onBurstStart = jest.fn();
