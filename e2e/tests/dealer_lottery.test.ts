@@ -84,7 +84,11 @@ describe('dealer lottery', () => {
     const ids = draws.map((d) => (JSON.parse(d.body) as { requestId: string }).requestId);
     ids.forEach((id) => assert.match(id, /^[0-9a-f]+-[0-9a-f]{32}$/));
     assert.equal(new Set(ids).size, 3);
-    assert.deepEqual(phone.problems(), []);
+    // The refusal is a 400, which the browser logs on its own; nothing else may show up.
+    const problems = phone
+      .problems()
+      .filter((line) => !/status of 400 .*\/v1\/dealer\/lottery\/draw/.test(line));
+    assert.deepEqual(problems, []);
     assert.deepEqual(phone.blockedRequests, []);
     await phone.close();
   });
