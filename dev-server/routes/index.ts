@@ -6,6 +6,7 @@ import { registerAuthRoutes } from './auth';
 import { registerCaptchaControls, registerCaptchaRoutes } from './captcha';
 import { registerContentRoutes } from './content';
 import { registerDealerRoutes } from './dealer';
+import { registerLotteryControls, registerLotteryRoutes } from './dealer_lottery';
 import { registerEchoRoutes } from './echo';
 import { registerEnterpriseRoutes, serveEnterprisePages } from './enterprise';
 import { registerPayRoutes, servePayPages } from './pay';
@@ -22,10 +23,14 @@ export const routeModules: ((routes: RouteTable) => void)[] = [
   registerDealerRoutes,
   registerContentRoutes,
   registerEnterpriseRoutes,
+  registerLotteryRoutes,
 ];
 
 /** Test controls of route modules, below "/__control/"; one line each, like the routes. */
-export const controlModules: ((controls: RouteTable) => void)[] = [registerCaptchaControls];
+export const controlModules: ((controls: RouteTable) => void)[] = [
+  registerCaptchaControls,
+  registerLotteryControls,
+];
 
 /** Pages outside "/v1/", one line each; each answers its own requests and returns true. */
 export const pageModules: ((

@@ -13,6 +13,7 @@ import { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
 import { CommissionCubit } from '@/features/dealer_commissions/presentation/cubit/commission_cubit';
 import { DealerDashboardRepositoryImpl } from '@/features/dealer_dashboard/data/repository/dealer_dashboard_repository_impl';
 import { DealerDashboardCubit } from '@/features/dealer_dashboard/presentation/cubit/dealer_dashboard_cubit';
+import { LotteryRepositoryImpl } from '@/features/dealer_lottery/data/repository/lottery_repository_impl';
 import { LotteryCubit } from '@/features/dealer_lottery/presentation/cubit/lottery_cubit';
 import { PricingCubit } from '@/features/dealer_pricing/presentation/cubit/pricing_cubit';
 import { PromoCubit } from '@/features/dealer_promo_records/presentation/cubit/promo_cubit';
@@ -68,7 +69,7 @@ export const defaultHolderFactories: AppHolderFactories = {
     new EnterpriseCubit(new EnterpriseRepositoryImpl(api()), {
       myReferralCode: () => preferences().getMyReferralCode(),
     }),
-  lotteryCubit: () => new LotteryCubit(),
+  lotteryCubit: () => new LotteryCubit(new LotteryRepositoryImpl(api())),
 };
 
 /**
