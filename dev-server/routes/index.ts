@@ -10,6 +10,7 @@ import { registerEchoRoutes } from './echo';
 import { registerPayRoutes, servePayPages } from './pay';
 import { registerQueryRoutes } from './query';
 import { serveReportPages } from './report_pages';
+import { registerRiskControls, registerRiskRoutes, serveRiskCheckout } from './risk';
 
 /** Every route module, one line each; a new feature adds its file and its line here. */
 export const routeModules: ((routes: RouteTable) => void)[] = [
@@ -20,14 +21,23 @@ export const routeModules: ((routes: RouteTable) => void)[] = [
   registerCaptchaRoutes,
   registerDealerRoutes,
   registerContentRoutes,
+  registerRiskRoutes,
 ];
 
 /** Test controls of route modules, below "/__control/"; one line each, like the routes. */
-export const controlModules: ((controls: RouteTable) => void)[] = [registerCaptchaControls];
+export const controlModules: ((controls: RouteTable) => void)[] = [
+  registerCaptchaControls,
+  registerRiskControls,
+];
 
 /** Pages outside "/v1/", one line each; each answers its own requests and returns true. */
 export const pageModules: ((
   req: IncomingMessage,
   res: ServerResponse,
   state: DevServerState,
-) => boolean)[] = [serveReportPages, servePayPages];
+) => boolean)[] = [
+  serveReportPages,
+  // Before the personal report's checkout: it answers 404 for orders it does not know.
+  serveRiskCheckout,
+  servePayPages,
+];
