@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { drawCaptchaPng, randomCaptchaCode } from '../captcha_picture';
-import { fail, HttpFailure, ok, requireText, type RouteTable } from '../http_kit';
+import { fail, HttpFailure, ok, requireText, type Reply, type RouteTable } from '../http_kit';
 import type { Seed } from '../seed';
 import type { DevServerState } from '../state';
 
@@ -78,20 +78,31 @@ export function registerCaptchaRoutes(routes: RouteTable): void {
     if (!/^1\d{10}$/.test(mobile)) return fail(400, '手机号格式不正确', 'INVALID_MOBILE');
     if (!SCENES.has(scene)) return fail(400, '不支持的验证码场景', 'INVALID_SCENE');
 
-    const book = bookOf(ctx.state);
-    const key = optionalText(body, 'captchaKey');
-    const code = optionalText(body, 'captchaCode');
-    if (key !== undefined || code !== undefined) {
-      const issued = key === undefined ? undefined : book.issued.get(key);
-      if (key !== undefined) book.issued.delete(key);
-      if (!issued || issued.code !== code?.toUpperCase()) {
-        return fail(400, '图形验证码错误，请重新输入', 'CAPTCHA_INVALID');
-      }
-    } else if (book.demand) {
-      return fail(400, '请先完成人机校验', 'CAPTCHA_REQUIRED');
-    }
-    return ok({});
+    return captchaRefusal(ctx.state, body) ?? ok({});
   });
+}
+
+/**
+ * The captcha check of every SMS send: a refusal when the body's answer is wrong, or when
+ * it has none while sends demand one; undefined when the send may go out.
+ */
+export function captchaRefusal(
+  state: DevServerState,
+  body: Record<string, unknown>,
+): Reply | undefined {
+  const book = bookOf(state);
+  const key = optionalText(body, 'captchaKey');
+  const code = optionalText(body, 'captchaCode');
+  if (key !== undefined || code !== undefined) {
+    const issued = key === undefined ? undefined : book.issued.get(key);
+    if (key !== undefined) book.issued.delete(key);
+    if (!issued || issued.code !== code?.toUpperCase()) {
+      return fail(400, '图形验证码错误，请重新输入', 'CAPTCHA_INVALID');
+    }
+  } else if (book.demand) {
+    return fail(400, '请先完成人机校验', 'CAPTCHA_REQUIRED');
+  }
+  return undefined;
 }
 
 /**

@@ -12,6 +12,7 @@ import { registerEnterpriseRoutes, serveEnterprisePages } from './enterprise';
 import { registerPayRoutes, servePayPages } from './pay';
 import { registerQueryRoutes } from './query';
 import { serveReportPages } from './report_pages';
+import { registerRiskControls, registerRiskRoutes, serveRiskCheckout } from './risk';
 
 /** Every route module, one line each; a new feature adds its file and its line here. */
 export const routeModules: ((routes: RouteTable) => void)[] = [
@@ -24,12 +25,14 @@ export const routeModules: ((routes: RouteTable) => void)[] = [
   registerContentRoutes,
   registerEnterpriseRoutes,
   registerLotteryRoutes,
+  registerRiskRoutes,
 ];
 
 /** Test controls of route modules, below "/__control/"; one line each, like the routes. */
 export const controlModules: ((controls: RouteTable) => void)[] = [
   registerCaptchaControls,
   registerLotteryControls,
+  registerRiskControls,
 ];
 
 /** Pages outside "/v1/", one line each; each answers its own requests and returns true. */
@@ -37,4 +40,10 @@ export const pageModules: ((
   req: IncomingMessage,
   res: ServerResponse,
   state: DevServerState,
-) => boolean)[] = [serveReportPages, servePayPages, serveEnterprisePages];
+) => boolean)[] = [
+  serveReportPages,
+  // Before the personal report's checkout: it answers 404 for orders it does not know.
+  serveRiskCheckout,
+  servePayPages,
+  serveEnterprisePages,
+];

@@ -68,6 +68,8 @@ export interface CustomTextFieldProps {
   onChanged?: (text: string) => void;
   /** At the trailing end inside the field, e.g. an SmsCodeButton. */
   suffix?: ReactNode;
+  /** The keyboard's action key, with the text as it stands. */
+  onSubmitted?: (text: string) => void;
 }
 
 export function CustomTextField({
@@ -78,6 +80,7 @@ export function CustomTextField({
   hint,
   onChanged,
   suffix,
+  onSubmitted,
 }: CustomTextFieldProps) {
   const settings = config ?? defaultTextFieldConfig(type);
   const inputRef = useRef<TextInput>(null);
@@ -119,6 +122,7 @@ export function CustomTextField({
           allowFontScaling={false}
           value={text}
           onChangeText={handleChange}
+          onSubmitEditing={onSubmitted ? () => onSubmitted(controller.text) : undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder={hint}
