@@ -45,7 +45,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
   },
-  web: { bundler: 'metro', output: 'single' },
+  // Browsers ask for /favicon.ico on every page load; the export writes it from this.
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/mapp/logo.png' },
   plugins: [
     ['expo-splash-screen', { backgroundColor: '#F5F5F5' }],
     'expo-secure-store',
