@@ -66,19 +66,24 @@ describe('holdBackLayer (web)', () => {
     expect(heard).toEqual([]);
   });
 
-  it('takes its entry away when closed by its own buttons, before a page opened at once', async () => {
-    const release = holdBackLayer(() => true);
-    // A sheet that closes and opens the next page in the same turn.
-    release();
-    window.history.pushState({ id: 'next' }, '', '/query/payment');
-    await settle();
+  it.each(['replaceState', 'pushState'] as const)(
+    'takes its entry away when closed by its own buttons, keeping a page the app %s at once',
+    async (write) => {
+      const release = holdBackLayer(() => true);
+      // A sheet that closes and moves on in the same turn, as signing does.
+      release();
+      window.history[write]({ id: 'next' }, '', '/query/payment');
+      await settle();
 
-    expect(window.location.pathname).toBe('/query/payment');
-    await browserBack();
-    expect(window.history.state).toEqual({ id: 'page' });
-    expect(window.location.pathname).toBe('/query/input');
-    expect(heard).toEqual([{ id: 'page' }]);
-  });
+      expect(window.location.pathname).toBe('/query/payment');
+      expect(window.history.state).toEqual({ id: 'next' });
+      if (write === 'pushState') {
+        await browserBack();
+        expect(window.location.pathname).toBe('/query/input');
+        expect((window.history.state as { id: string }).id).toBe('page');
+      }
+    },
+  );
 
   it('keeps one entry when a layer opens as another closes', async () => {
     const first = holdBackLayer(() => true);

@@ -21,12 +21,12 @@ let installed = false;
 // by the navigation library would drop the mark from its state.
 let atMark = false;
 let markedRecord: unknown;
-// While our own history.back() travels, its popstate is ours alone, and history calls
-// of the navigation library wait until it has landed, so they cannot act on the entry
-// that is going away.
+// While our own history.back() travels its popstate is ours alone. A page opened in the
+// meantime (a sheet that closes and moves on) writes to the entry that is going away;
+// those writes are noted and made again once the back has landed.
 let unwinding = false;
 let unwindScheduled = false;
-let held: (() => void)[] | null = null;
+let during: { call: () => void; href: string }[] = [];
 let push: History['pushState'];
 let replace: History['replaceState'];
 let goBack: () => void;
@@ -43,10 +43,11 @@ function pushMark(): void {
   atMark = true;
 }
 
-function flushHeld(): void {
-  const calls = held ?? [];
-  held = null;
-  for (const call of calls) call();
+function replayWrites(): void {
+  const writes = during;
+  during = [];
+  const last = writes[writes.length - 1];
+  if (last && last.href !== window.location.href) for (const write of writes) write.call();
 }
 
 function onPopState(event: PopStateEvent): void {
@@ -55,7 +56,9 @@ function onPopState(event: PopStateEvent): void {
   if (unwinding) {
     unwinding = false;
     event.stopImmediatePropagation();
-    flushHeld();
+    replayWrites();
+    // A layer opened while the back travelled needs its entry after all.
+    if (!atMark && layersOf(recordOf(window.history.state)).length > 0) pushMark();
     return;
   }
   const record = recordOf(event.state);
@@ -75,25 +78,24 @@ function install(): void {
   push = history.pushState.bind(history);
   replace = history.replaceState.bind(history);
   goBack = history.back.bind(history);
-  const hold =
-    <A extends unknown[]>(call: (...args: A) => void) =>
-    (...args: A) => {
-      if (held) held.push(() => call(...args));
-      else call(...args);
+  const noted =
+    (write: (data: unknown, unused: string, url?: string | URL | null) => void) =>
+    (data: unknown, unused: string, url?: string | URL | null) => {
+      write(data, unused, url);
+      if (!unwinding && !unwindScheduled) return;
+      const href = new URL(url ?? window.location.href, window.location.href).href;
+      during.push({ call: () => write(data, unused, url), href });
     };
-  history.pushState = hold((data: unknown, unused: string, url?: string | URL | null) => {
+  history.pushState = noted((data, unused, url) => {
     push(data, unused, url);
     atMark = false;
   });
   // The entry's own state, not `atMark`: a back may already have left the mark while its
   // popstate is still to come.
-  history.replaceState = hold((data: unknown, unused: string, url?: string | URL | null) => {
+  history.replaceState = noted((data, unused, url) => {
     const marked = asMap(window.history.state)[MARK] === true;
     replace(marked ? { ...asMap(data), [MARK]: true } : data, unused, url);
   });
-  history.go = hold(history.go.bind(history));
-  history.back = hold(goBack);
-  history.forward = hold(history.forward.bind(history));
   atMark = asMap(history.state)[MARK] === true;
   window.addEventListener('popstate', onPopState, { capture: true });
 }
@@ -101,36 +103,36 @@ function install(): void {
 // Runs after the code that closed the layer, so a layer that opens at once in its place
 // (one dialog after another) keeps the same entry.
 function scheduleUnwind(): void {
-  held ??= [];
   if (unwindScheduled) return;
   unwindScheduled = true;
   queueMicrotask(() => {
     unwindScheduled = false;
     if (unwinding) return;
-    if (atMark && layersOf(recordOf(window.history.state)).length === 0) {
-      unwinding = true;
-      goBack();
-      // A browser that never answers must not keep the router waiting for ever.
-      setTimeout(() => {
-        if (!unwinding) return;
-        unwinding = false;
-        flushHeld();
-      }, UNWIND_LIMIT_MS);
+    if (!atMark || layersOf(recordOf(window.history.state)).length > 0) {
+      during = [];
       return;
     }
-    flushHeld();
+    unwinding = true;
+    goBack();
+    // A browser that never answers must not leave every later popstate swallowed.
+    setTimeout(() => {
+      if (!unwinding) return;
+      unwinding = false;
+      during = [];
+    }, UNWIND_LIMIT_MS);
   });
 }
+
+// At load, before the navigation library adds its own popstate listener: a listener
+// added earlier on the same target runs first, and only then can it keep a back over a
+// layer from reaching the router.
+if (typeof window !== 'undefined') install();
 
 export function holdBackLayer(onBack: () => boolean): () => void {
   install();
   const layer: Layer = { onBack, record: recordOf(window.history.state) };
   layers.push(layer);
-  const mark = () => {
-    if (!atMark && layers.includes(layer)) pushMark();
-  };
-  if (held) held.push(mark);
-  else mark();
+  if (!atMark) pushMark();
   return () => {
     const at = layers.indexOf(layer);
     if (at < 0) return;
