@@ -1,14 +1,23 @@
-import { holdBackLayer } from './back_layer';
+// Counts every popstate, ahead of the module's own listener (added when it loads).
+let pops = 0;
+window.addEventListener('popstate', () => pops++, { capture: true });
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { holdBackLayer } = require('./back_layer') as typeof import('./back_layer');
 
 // What the navigation library sees: it listens after us, like any other listener.
 const heard: unknown[] = [];
 const router = (event: PopStateEvent) => heard.push(event.state);
 
 // The browser moves through its history, and our handlers run, in later tasks.
+async function until(done: () => boolean) {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  await new Promise((resolve) => setTimeout(resolve, 5));
+}
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 async function browserBack() {
+  const before = pops;
   window.history.back();
-  await settle();
+  await until(() => pops > before);
 }
 const marked = () => (window.history.state as Record<string, unknown> | null)?.__backLayer === true;
 
@@ -46,8 +55,9 @@ describe('holdBackLayer (web)', () => {
     expect(onBack).toHaveBeenCalledTimes(2);
     expect(marked()).toBe(true);
     expect(heard).toEqual([]);
+    const before = pops;
     release();
-    await settle();
+    await until(() => pops > before);
     expect(window.history.state).toEqual({ id: 'page' });
   });
 
@@ -70,10 +80,12 @@ describe('holdBackLayer (web)', () => {
     'takes its entry away when closed by its own buttons, keeping a page the app %s at once',
     async (write) => {
       const release = holdBackLayer(() => true);
+      const before = pops;
       // A sheet that closes and moves on in the same turn, as signing does.
       release();
       window.history[write]({ id: 'next' }, '', '/query/payment');
-      await settle();
+      // A replace leaves the extra entry on top, to be taken away; after a push it stays.
+      await until(() => pops > before);
 
       expect(window.location.pathname).toBe('/query/payment');
       expect(window.history.state).toEqual({ id: 'next' });
