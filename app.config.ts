@@ -79,7 +79,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     intentFilters: linkFilters,
   },
-  web: { bundler: 'metro', output: 'single' },
+  // Browsers ask for /favicon.ico on every page load; the export writes it from this.
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/mapp/logo.png' },
   plugins: [
     // Manifest and style changes run in reverse order of this list; these two adjust
     // what the splash screen and the media library below write, so they stand first.

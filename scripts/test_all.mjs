@@ -6,6 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { ensureBrowserPrerequisites } from './browser_prerequisites.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
 
@@ -61,6 +63,8 @@ const steps = [
   ['android project generation', androidPrebuild],
   ['browser tests', () => run(process.execPath, ['--import', 'tsx', 'e2e/run.ts'])],
 ];
+
+if (!ensureBrowserPrerequisites()) process.exit(1);
 
 const results = [];
 for (const [name, step] of steps) {

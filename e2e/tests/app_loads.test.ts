@@ -24,4 +24,15 @@ describe('app start-up in the browser', () => {
       await phone.close();
     });
   }
+
+  it('answers the icon request every page load makes', async () => {
+    const phone = await openPhone('/');
+    const answer = await phone.page.request.get(new URL('/favicon.ico', phone.page.url()).href);
+
+    assert.equal(answer.status(), 200);
+    assert.equal(answer.headers()['content-type'], 'image/x-icon');
+    // An icon file: reserved 0, type 1.
+    assert.deepEqual([...(await answer.body()).subarray(0, 4)], [0, 0, 1, 0]);
+    await phone.close();
+  });
 });

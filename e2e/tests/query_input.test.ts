@@ -113,6 +113,20 @@ describe('personal query input and the signed letter', () => {
     await screenshot(page, 'query_auth_popup');
     const signButton = popup.getByTestId('auth-sign-button');
     assert.equal(await signButton.getAttribute('aria-disabled'), 'true');
+    // The whole hint fits beside the SMS button and the sign button.
+    const codeInput = popup.getByPlaceholder('请输入验证码确认签署协议');
+    const hint = await codeInput.evaluate((input: HTMLInputElement) => {
+      const style = getComputedStyle(input);
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = style.font;
+      const room =
+        input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return { needs: context.measureText(input.placeholder).width, room };
+    });
+    assert.ok(hint.needs <= hint.room, `the hint needs ${hint.needs} px, has ${hint.room}`);
+    await popup
+      .getByTestId('auth-code-row')
+      .screenshot({ path: path.join(SCREENSHOT_DIR, 'query_auth_code_row.png') });
 
     await popup.getByText('获取验证码', { exact: true }).click();
     await page.getByText('验证码已发送至查询手机号').waitFor();

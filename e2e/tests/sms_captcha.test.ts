@@ -93,7 +93,7 @@ describe('SMS code behind a picture captcha', () => {
     await screenshot(page, 'sms_captcha_wrong_answer');
   });
 
-  it('goes with its page when the browser goes back, and sends nothing more', async () => {
+  it('closes on the browser back like the back key, sends nothing, and keeps the page', async () => {
     const visitor = await openPhone('/q/ABC');
     const { page } = visitor;
     await shown(page.getByRole('button', { name: '立即查询', exact: true })).click();
@@ -106,9 +106,17 @@ describe('SMS code behind a picture captcha', () => {
     await page.getByText('请完成人机校验').waitFor();
     const sent = (await requests('auth/send-sms')).length;
 
-    await page.evaluate(() => history.back());
-    await page.waitForURL((url) => url.pathname === '/q/ABC');
+    // The captcha is the top layer: back closes it alone, then the popup, then the page.
+    await page.goBack({ waitUntil: 'commit' });
     await page.getByText('请完成人机校验').waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, '/query/input');
+    await page.getByTestId('auth-popup').getByText('个人信息查询授权书').waitFor();
+    await page.waitForTimeout(300);
+    await page.goBack({ waitUntil: 'commit' });
+    await page.getByTestId('auth-popup').waitFor({ state: 'detached' });
+    assert.equal(await page.getByPlaceholder('请输入您的姓名').inputValue(), '张三');
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForURL((url) => url.pathname === '/q/ABC');
     assert.equal((await requests('auth/send-sms')).length, sent);
     await visitor.close();
   });

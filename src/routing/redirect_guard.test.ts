@@ -44,7 +44,19 @@ describe('redirectGuard', () => {
     });
   });
 
-  it.each(['/history', '/home', '/dealer/team', '/profile'])('lets a session open %s', (place) => {
+  it.each([
+    '/history',
+    '/home',
+    '/dealer/team',
+    '/profile',
+    // Public places other than the start places stay open with a session too.
+    '/help',
+    '/s/ABC',
+    '/q/ABC',
+    '/query/input',
+    '/enterprise/history',
+    '/report-lookup',
+  ])('lets a session open %s', (place) => {
     expect(redirectGuard({ location: place, ...session })).toEqual({ logs: [matched(place)] });
   });
 

@@ -36,6 +36,7 @@ describe('route table', () => {
     ['/risk/payment', 'risk-payment', { type: 1 }],
     ['/risk/payment?type=3', 'risk-payment', { type: 3 }],
     ['/query/input?type=2&ref=X', 'query-input', { type: 2, refCode: 'X' }],
+    ['/query/input?type=30&ref=', 'query-input', { type: 30, refCode: '' }],
     ['/query/input?type=x', 'query-input', { type: undefined, refCode: undefined }],
     ['/query/input?type=2.5', 'query-input', { type: undefined, refCode: undefined }],
     ['/query/authorization?type=20', 'query-authorization', { type: 20, refCode: undefined }],

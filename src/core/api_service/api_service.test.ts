@@ -109,6 +109,17 @@ describe('what goes on the wire', () => {
     expect(request.signatureValid).toBe(true);
   });
 
+  it.each([
+    ['__echo/orders/../status', '/v1/__echo/status'],
+    ['__echo/orders/./%2E%2e/x/.', '/v1/__echo/x/'],
+  ])('signs %s as the path it is sent as, %s', async (path, sent) => {
+    const { api } = await createTestApi(server.url);
+
+    await api.get(path);
+
+    expect(onlyRequest()).toMatchObject({ path: sent, signatureValid: true });
+  });
+
   it.each(['post', 'put'] as const)('%s signs the JSON text that is sent', async (method) => {
     const { api } = await createTestApi(server.url);
     const body = { mobile: '13800138000', name: '张三', nested: { list: [1, 2.5, null] } };

@@ -187,6 +187,30 @@ describe('token refresh', () => {
   });
 });
 
+describe('after a refresh has finished', () => {
+  it.each<[string, Partial<Fault> | undefined]>([
+    ['renewed the token', undefined],
+    ['ended the session', { status: 401 }],
+  ])('a later request near expiry refreshes again when the last one %s', async (_, answer) => {
+    if (answer) fault({ path: 'auth/refresh', times: 1, ...answer });
+    const { api, preferences } = await clientWithSession(100);
+    await execute(() => api.get('__echo-session/first'));
+
+    // Signed in again, or simply later: the stored token is again close to expiring.
+    const next = server.state.issueSession(undefined, { accessTtlSeconds: 100 });
+    await preferences.setAuthToken(next.token);
+    await preferences.setRefreshToken(next.refreshToken);
+    await preferences.setTokenExpireAt({ accessExpireAt: nowSeconds() + 100 });
+    const response = await execute(() => api.get('__echo-session/second'));
+
+    expect(response.isSuccess).toBe(true);
+    expect(requestsTo('auth/refresh')).toHaveLength(2);
+    const renewed = preferences.getAuthToken();
+    expect(renewed).not.toBe(next.token);
+    expect(requestsTo('__echo-session/second')[0].headers.authorization).toBe(`Bearer ${renewed}`);
+  });
+});
+
 describe('a 401 answer', () => {
   it('ends the session once until a token is stored again', async () => {
     fault({

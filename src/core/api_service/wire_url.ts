@@ -30,6 +30,33 @@ function encodeUnsafe(text: string, unsafe: Set<string>, needsWork: RegExp): str
   return out;
 }
 
+// WHATWG and OkHttp both take "%2e" for "." when they collapse dot segments.
+const SINGLE_DOT = /^(\.|%2e)$/i;
+const DOUBLE_DOT = /^(\.|%2e){2}$/i;
+const MAY_HOLD_DOT_SEGMENT = /\/(\.|%2e)/i;
+
+/**
+ * Collapses "." and ".." segments the way every URL parser does before sending, so
+ * the path we sign is the one the server receives.
+ */
+function removeDotSegments(path: string): string {
+  if (!MAY_HOLD_DOT_SEGMENT.test(path)) return path;
+  const segments = path.split('/').slice(1);
+  const out: string[] = [];
+  segments.forEach((segment, i) => {
+    const last = i === segments.length - 1;
+    if (DOUBLE_DOT.test(segment)) {
+      out.pop();
+      if (last) out.push('');
+    } else if (SINGLE_DOT.test(segment)) {
+      if (last) out.push('');
+    } else {
+      out.push(segment);
+    }
+  });
+  return `/${out.join('/')}`;
+}
+
 export interface WireUrl {
   /** The whole URL as it is sent. */
   href: string;
@@ -46,10 +73,8 @@ export function toWireUrl(url: string): WireUrl {
   const rest = noFragment.slice(origin.length);
   const queryAt = rest.indexOf('?');
   const rawPath = queryAt < 0 ? rest : rest.slice(0, queryAt);
-  const path = encodeUnsafe(
-    rawPath.startsWith('/') ? rawPath : `/${rawPath}`,
-    PATH_UNSAFE,
-    PATH_NEEDS_WORK,
+  const path = removeDotSegments(
+    encodeUnsafe(rawPath.startsWith('/') ? rawPath : `/${rawPath}`, PATH_UNSAFE, PATH_NEEDS_WORK),
   );
   const query =
     queryAt < 0 ? '' : encodeUnsafe(rest.slice(queryAt + 1), QUERY_UNSAFE, QUERY_NEEDS_WORK);

@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { holdBackLayer } from '@/utils/helpers/back_layer';
 import { viewportLayer } from '@/utils/helpers/viewport_layer';
 
 type Close = (result?: unknown) => void;
@@ -93,11 +94,10 @@ export function AppDialogHost() {
   const top = entries[entries.length - 1];
   useEffect(() => {
     if (!top) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return holdBackLayer(() => {
       if (top.backDismissible) top.close();
-      return true;
+      return top.backDismissible;
     });
-    return () => subscription.remove();
   }, [top]);
 
   return (

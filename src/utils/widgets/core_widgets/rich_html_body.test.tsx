@@ -54,6 +54,21 @@ describe('RichHtmlView (native)', () => {
     else expect(openURL).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a data address behind a blank', ' data:image/png;base64,AAAA', false],
+    ['a script address split by a tab', 'java\tscript:alert(1)', false],
+    ['an https picture', 'https://example.com/a.png', true],
+  ])('draws a picture with %s: %s', (_, src, drawn) => {
+    render(<RichHtmlView html={`<p>图<img src="${src}" width="10" height="10"></p>`} />);
+
+    const sources = screen
+      .UNSAFE_queryAllByType(Image)
+      .map((node) => (node.props.source as { uri?: string } | undefined)?.uri)
+      // A picture without an address may still leave an empty frame; it loads nothing.
+      .filter(Boolean);
+    expect(sources).toEqual(drawn ? [src] : []);
+  });
+
   it('keeps the editor formatting and never scales its text', () => {
     render(
       <RichHtmlView

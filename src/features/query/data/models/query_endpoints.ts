@@ -1,6 +1,13 @@
 // An order number is the server's text and may hold "/", "?" or "#"; encoded, it
-// stays one path segment and cannot reach another resource.
-const segment = (orderNumber: string) => encodeURIComponent(orderNumber);
+// stays one path segment and cannot reach another resource. "." and ".." survive
+// encoding and every URL parser collapses them, so they would address another
+// resource: such a number is a malformed answer, and nothing is sent for it.
+function segment(orderNumber: string): string {
+  if (orderNumber === '' || orderNumber === '.' || orderNumber === '..') {
+    throw new TypeError('answer: the order number cannot name a path segment');
+  }
+  return encodeURIComponent(orderNumber);
+}
 
 /** The personal query paths that carry an order number. */
 export const QueryEndpoints = {

@@ -147,6 +147,41 @@ describe('what each call sends', () => {
     });
     expect(new URL(report.data!.reportUrl).searchParams.get('orderNumber')).toBe(orderNumber);
   });
+
+  it.each(['', '.', '..'])(
+    'refuses the order number "%s" before sending, as a malformed answer',
+    async (orderNumber) => {
+      const sentBefore = harness.server.state.requests.length;
+
+      expect(await repository.checkPayment(orderNumber)).toMatchObject({
+        isSuccess: false,
+        errorMessage: GENERIC,
+      });
+      expect(await repository.getQueryResult(orderNumber)).toMatchObject({
+        isSuccess: false,
+        errorMessage: GENERIC,
+      });
+      expect(harness.server.state.requests).toHaveLength(sentBefore);
+      expect(reported).toEqual([GENERIC, GENERIC]);
+    },
+  );
+
+  it('signs an order number with dots and other special characters as it is sent', async () => {
+    const orderNumber = '..%2e . 单号...';
+    fault({
+      path: `pay/orders/${encodeURIComponent(orderNumber)}/status`,
+      body: { data: { status: 1 } },
+    });
+
+    expect(await repository.checkPayment(orderNumber)).toMatchObject({
+      isSuccess: true,
+      data: true,
+    });
+    expect(lastRequest()).toMatchObject({
+      path: '/v1/pay/orders/..%252e%20.%20%E5%8D%95%E5%8F%B7.../status',
+      signatureValid: true,
+    });
+  });
 });
 
 describe('reading the answers', () => {

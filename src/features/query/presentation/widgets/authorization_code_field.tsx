@@ -20,6 +20,9 @@ const CODE_CONFIG: TextFieldConfig = Object.freeze({
   obscureText: false,
   radius: 12,
   inputFormatters: [InputFormatters.digitsOnly],
+  // The hint is long for the row the sign button leaves it; the button's own free
+  // space already parts the text from it, so no padding is spent on that side.
+  contentPadding: { vertical: 12, left: 10, right: 0 },
 });
 
 export interface AuthorizationCodeFieldProps {

@@ -272,7 +272,7 @@ function BottomRow({
   const retry = isRetryMode(state);
   const enabled = !isBusy(state) && (retry || CODE.test(code));
   return (
-    <View style={[styles.bottomRow, { paddingBottom: 16 + bottomInset }]}>
+    <View style={[styles.bottomRow, { paddingBottom: 16 + bottomInset }]} testID="auth-code-row">
       <View style={styles.codeField}>
         <AuthorizationCodeField cubit={cubit} onCodeChanged={onCodeChanged} />
       </View>

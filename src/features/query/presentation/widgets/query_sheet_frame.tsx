@@ -8,7 +8,6 @@ import React, {
 } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   Platform,
   Pressable,
@@ -17,6 +16,7 @@ import {
   type GestureResponderHandlers,
 } from 'react-native';
 
+import { holdBackLayer } from '@/utils/helpers/back_layer';
 import { useVerticalDrag } from './sheet_drag';
 
 const ENTER_MS = 250;
@@ -92,11 +92,10 @@ export function QuerySheetFrame({
 
   useEffect(() => {
     if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return holdBackLayer(() => {
       latest.current.onDismiss();
       return true;
     });
-    return () => subscription.remove();
   }, [open]);
 
   const dragHandlers = useVerticalDrag({

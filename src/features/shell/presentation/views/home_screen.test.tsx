@@ -146,20 +146,24 @@ describe('destinations', () => {
     expect(navigator.pushNamed.mock.calls).toEqual(calls);
   });
 
+  const professional = () => screen.getByTestId('professional-query-button');
   it.each([
+    ['"立即查询" on the professional card', 'P1', '30', professional],
     [
-      '"立即查询" on the professional card',
-      '30',
-      () => screen.getByTestId('professional-query-button'),
+      'the basic card',
+      'P1',
+      '10',
+      () => within(screen.getByTestId('tier-card-10')).getByText('基础版'),
     ],
-    ['the basic card', '10', () => within(screen.getByTestId('tier-card-10')).getByText('基础版')],
-  ])('with an active promotion code, %s passes it as ref', async (_, type, target) => {
-    (await createMemoryPreferences()).setPromoCode('P1');
+    // An empty code is still a set one (a "ref=" link sets it).
+    ['"立即查询" on the professional card', '', '30', professional],
+  ])('with an active promotion code, %s passes it as ref ("%s")', async (_, code, type, target) => {
+    (await createMemoryPreferences()).setPromoCode(code);
     renderHome(queryCubitWithTiers().holders);
     await act(async () => {});
     fireEvent.press(target());
     expect(navigator.pushNamed).toHaveBeenCalledWith('query-input', {
-      query: { type, ref: 'P1' },
+      query: { type, ref: code },
     });
   });
 
