@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppTextStyle } from '@/constants/app_text_style';
-import { CustomButton } from './custom_button';
+import { OutlineButton } from './custom_button';
 import { WifiOffRoundedIcon } from './kit_icons';
 import { KitColors } from './kit_colors';
 import { textStyleWith } from './text_style_with';
@@ -31,13 +31,9 @@ export function CustomRetryWidget({ message, onRetry }: CustomRetryWidgetProps) 
         {message ?? '网络异常，请稍后重试'}
       </Text>
       <View style={[styles.gap, styles.retry]}>
-        <CustomButton
+        <OutlineButton
           text="重试"
           onPressed={onRetry}
-          backgroundColor={KitColors.white}
-          textColor={KitColors.accent}
-          borderColor={KitColors.accent}
-          borderWidth={1}
           textStyle={retryLabelStyle}
           padding={{ vertical: 6 }}
           fullWidth={false}

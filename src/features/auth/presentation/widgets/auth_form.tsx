@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomButton } from '@/utils/widgets/core_widgets/custom_button';
+import { PrimaryButton } from '@/utils/widgets/core_widgets/custom_button';
 import { InputFormatters } from '@/utils/widgets/core_widgets/input_formatters';
 import { SmsCodeButton } from '@/utils/widgets/core_widgets/sms_code_button';
 import type { TextController } from '@/utils/widgets/core_widgets/text_controller';
@@ -87,13 +87,10 @@ export interface AuthSubmitButtonProps {
 
 export function AuthSubmitButton({ text, onPressed, isLoading }: AuthSubmitButtonProps) {
   return (
-    <CustomButton
+    <PrimaryButton
       text={text}
       onPressed={onPressed}
       isLoading={isLoading}
-      backgroundColor={AuthColors.accent}
-      textColor={AuthColors.white}
-      padding={{ vertical: 12 }}
       margin={{ top: 32 }}
       centered
     />

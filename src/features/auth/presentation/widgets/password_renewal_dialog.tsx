@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { AppTextStyle } from '@/constants/app_text_style';
-import { CustomButton } from '@/utils/widgets/core_widgets/custom_button';
+import { PrimaryButton } from '@/utils/widgets/core_widgets/custom_button';
 import {
   DialogCard,
   dialogMessageStyle,
@@ -26,12 +26,9 @@ export function PasswordRenewalDialog({ onConfirm }: { onConfirm: () => void }) 
       <Text allowFontScaling={false} style={messageStyle}>
         检测到当前账号仍在使用旧密码。为保障账号安全，请通过短信验证码设置新密码。
       </Text>
-      <CustomButton
+      <PrimaryButton
         text="确认修改"
         onPressed={onConfirm}
-        backgroundColor={KitColors.accent}
-        textColor={KitColors.white}
-        padding={{ vertical: 12 }}
         margin={{ top: 24 }}
         hasShadow
         centered

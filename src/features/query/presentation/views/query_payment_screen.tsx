@@ -10,7 +10,11 @@ import { valueEqual } from '@/core/cubit/value_equal';
 import type { NoParams } from '@/routing/route_params';
 import { useAppNavigator } from '@/routing/use_app_navigator';
 import { customAppBar } from '@/utils/widgets/core_widgets/custom_app_bar';
-import { CustomButton } from '@/utils/widgets/core_widgets/custom_button';
+import {
+  OutlineButton,
+  PrimaryButton,
+  TextButton,
+} from '@/utils/widgets/core_widgets/custom_button';
 import { CustomLoadingWidget } from '@/utils/widgets/core_widgets/custom_loading_widget';
 import { CustomRetryWidget } from '@/utils/widgets/core_widgets/custom_retry_widget';
 import type { QueryCubit } from '@/features/query/presentation/cubit/query_cubit';
@@ -120,33 +124,24 @@ function WaitingView({
         浏览器支付成功后将直接展示报告，本页也会自动同步
       </Text>
       <View style={[styles.buttons, styles.gapLarge]}>
-        <CustomButton
+        <PrimaryButton
           text="前往浏览器支付"
           onPressed={() => openExternally(paymentUrl)}
-          backgroundColor={AppColors.accent}
-          textColor={AppColors.white}
-          fontWeight="600"
-          padding={{ vertical: 12 }}
           centered
         />
-        <CustomButton
+        <OutlineButton
           text="已完成支付"
           onPressed={() => void queryCubit.checkPaymentAndLoadResult()}
-          backgroundColor={AppColors.white}
-          textColor={AppColors.accent}
-          borderColor={AppColors.accent}
-          padding={{ vertical: 12 }}
           margin={{ top: 12 }}
           centered
         />
-        <CustomButton
+        <TextButton
           text="退出"
           onPressed={onExit}
-          backgroundColor="transparent"
-          textColor={AppColors.accent}
           fontWeight="700"
           padding={{ vertical: 12 }}
           margin={{ top: 12 }}
+          fullWidth
           centered
         />
       </View>
