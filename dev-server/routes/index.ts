@@ -10,6 +10,7 @@ import { registerEchoRoutes } from './echo';
 import { registerPayRoutes, servePayPages } from './pay';
 import { registerQueryRoutes } from './query';
 import { serveReportPages } from './report_pages';
+import { registerWithdrawalControls, registerWithdrawalRoutes } from './withdrawals';
 
 /** Every route module, one line each; a new feature adds its file and its line here. */
 export const routeModules: ((routes: RouteTable) => void)[] = [
@@ -20,10 +21,14 @@ export const routeModules: ((routes: RouteTable) => void)[] = [
   registerCaptchaRoutes,
   registerDealerRoutes,
   registerContentRoutes,
+  registerWithdrawalRoutes,
 ];
 
 /** Test controls of route modules, below "/__control/"; one line each, like the routes. */
-export const controlModules: ((controls: RouteTable) => void)[] = [registerCaptchaControls];
+export const controlModules: ((controls: RouteTable) => void)[] = [
+  registerCaptchaControls,
+  registerWithdrawalControls,
+];
 
 /** Pages outside "/v1/", one line each; each answers its own requests and returns true. */
 export const pageModules: ((
