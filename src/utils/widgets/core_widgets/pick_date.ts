@@ -1,5 +1,3 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-
 import { clampDay, pickDateStandIn, startOfDay, type PickDateOptions } from './pick_date_options';
 
 export type { PickDateOptions } from './pick_date_options';
@@ -13,6 +11,13 @@ export function pickDate(options: PickDateOptions): Promise<Date | undefined> {
   const standIn = pickDateStandIn();
   if (standIn) return standIn(options);
   const { initial, first, last, helpText, cancelText = '取消', confirmText = '确定' } = options;
+  // Loaded on first use: the native module is looked up as the package loads, and screens
+  // that merely can open a picker must not need it (tests, the first render).
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const {
+    DateTimePickerAndroid,
+  }: typeof import('@react-native-community/datetimepicker') = require('@react-native-community/datetimepicker');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   return new Promise((resolve) => {
     DateTimePickerAndroid.open({
       mode: 'date',
