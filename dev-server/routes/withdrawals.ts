@@ -37,19 +37,28 @@ interface WithdrawalBook {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-export function formatLocal(date: Date): string {
+// The server keeps Beijing time, as the real one does, whatever zone this machine is in.
+const BEIJING_OFFSET_MS = 8 * 60 * 60 * 1000;
+
+/** A moment as the server writes it: "yyyy-MM-dd HH:mm:ss", Beijing time. */
+export function formatBeijing(date: Date): string {
+  const b = new Date(date.getTime() + BEIJING_OFFSET_MS);
   return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+    `${b.getUTCFullYear()}-${two(b.getUTCMonth() + 1)}-${two(b.getUTCDate())} ` +
+    `${two(b.getUTCHours())}:${two(b.getUTCMinutes())}:${two(b.getUTCSeconds())}`
   );
 }
 
-function parseLocal(text: string): number {
+function parseBeijing(text: string): number {
   const [day, time = '00:00:00'] = text.split(' ');
   const [y, m, d] = day.split('-').map(Number);
   const [h, mi, s] = time.split(':').map(Number);
-  return new Date(y, m - 1, d, h, mi, s).getTime();
+  return Date.UTC(y, m - 1, d, h, mi, s) - BEIJING_OFFSET_MS;
 }
+
+/** The moment of a Beijing wall-clock time; months and days overflow as Date.UTC lets them. */
+const beijing = (y: number, m: number, d: number, h: number) =>
+  new Date(Date.UTC(y, m, d, h) - BEIJING_OFFSET_MS);
 
 const INCOMES: [string, string][] = [
   ['basicIncome', '基础版报告佣金'],
@@ -66,10 +75,11 @@ const INCOMES: [string, string][] = [
  */
 function demoRecords(now: Date): SeedWithdrawalRecord[] {
   const records: SeedWithdrawalRecord[] = [];
+  const today = new Date(now.getTime() + BEIJING_OFFSET_MS);
+  const [year, month] = [today.getUTCFullYear(), today.getUTCMonth()];
   for (let back = 0; back < 8; back++) {
     const day = back === 0 ? 1 : 5;
-    const at = (d: number, h: number) =>
-      formatLocal(new Date(now.getFullYear(), now.getMonth() - back, d, h, 0, 0));
+    const at = (d: number, h: number) => formatBeijing(beijing(year, month - back, d, h));
     const status = [10, 1, 0][back % 3];
     const withdrawal: SeedWithdrawalRecord = {
       amount: 100 + back * 10,
@@ -78,7 +88,7 @@ function demoRecords(now: Date): SeedWithdrawalRecord[] {
       status,
       createdAt: at(day, 10),
       type: 'withdrawal',
-      orderNumber: `W${now.getFullYear()}${two(back)}01`,
+      orderNumber: `W${year}${two(back)}01`,
       balance: 1288.5,
     };
     if (back !== 1) withdrawal.title = '支付宝提现';
@@ -135,7 +145,7 @@ const counts = (r: SeedWithdrawalRecord) => isWithdrawal(r) && r.status !== 1;
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 function todayWithdrawn(records: SeedWithdrawalRecord[], now = new Date()): number {
-  const today = formatLocal(now).slice(0, 10);
+  const today = formatBeijing(now).slice(0, 10);
   return round2(
     records
       .filter((r) => counts(r) && r.createdAt.startsWith(today))
@@ -181,10 +191,10 @@ export function registerWithdrawalRoutes(routes: RouteTable): void {
     const end = optionalSeconds(ctx, 'endDate');
     const items = recordsOf(bookOf(ctx.state), user)
       .filter((r) => {
-        const at = parseLocal(r.createdAt);
+        const at = parseBeijing(r.createdAt);
         return (start === undefined || at >= start) && (end === undefined || at <= end + 999);
       })
-      .sort((a, b) => parseLocal(b.createdAt) - parseLocal(a.createdAt));
+      .sort((a, b) => parseBeijing(b.createdAt) - parseBeijing(a.createdAt));
     return ok({
       items,
       pagination: { page: 1, size: 1000, totalItems: items.length, totalPages: 1 },
@@ -226,7 +236,7 @@ export function registerWithdrawalRoutes(routes: RouteTable): void {
       account,
       status: 0,
       title: '支付宝提现',
-      createdAt: formatLocal(new Date()),
+      createdAt: formatBeijing(new Date()),
       type: 'withdrawal',
     });
     return ok({ message: '提现申请已提交，预计1-3个工作日到账' });

@@ -243,6 +243,7 @@ const styles = StyleSheet.create({
   currency: textStyleWith(AppTextStyle.h3Bold, { color: KitColors.text, fontSize: 26 }),
   amountInput: textStyleWith(AppTextStyle.h4Medium, {
     flex: 1,
+    minWidth: 0,
     fontSize: 24,
     paddingVertical: 10,
     marginLeft: 6,

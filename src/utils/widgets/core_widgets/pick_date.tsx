@@ -2,6 +2,8 @@ import { clampDay, pickDateStandIn, startOfDay, type PickDateOptions } from './p
 
 export type { PickDateOptions } from './pick_date_options';
 
+// A .tsx like its browser variant: the bundler looks for platform variants per extension.
+
 /**
  * Lets the user choose one calendar day between `first` and `last`: the platform's date
  * dialog on a phone, the kit's calendar dialog in a browser. Resolves with the chosen day
