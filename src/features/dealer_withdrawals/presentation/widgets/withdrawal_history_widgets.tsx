@@ -58,13 +58,13 @@ export function SelectBox({
       testID={testID}
       style={[styles.box, width !== undefined ? { width } : styles.boxFill]}
     >
-      <Text numberOfLines={1} style={styles.boxText}>
+      <Text numberOfLines={1} style={[styles.boxText, icon === 'calendar' && styles.dateText]}>
         {text}
       </Text>
       {icon === 'dropdown' ? (
         <DropDownIcon size={18} color={KitColors.textSecondary} />
       ) : (
-        <CalendarIcon size={15} color={KitColors.textSecondary} />
+        <CalendarIcon size={12} color={KitColors.textSecondary} />
       )}
     </Pressable>
   );
@@ -209,9 +209,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: KitColors.white,
-    paddingHorizontal: 12,
+    // Two dates, the 150-wide type box and the button share one phone-wide row.
+    paddingHorizontal: 6,
     paddingVertical: 10,
-    gap: 8,
+    gap: 4,
   },
   box: {
     height: 34,
@@ -221,15 +222,22 @@ const styles = StyleSheet.create({
     borderColor: KitColors.divider,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: 4,
   },
   boxFill: { flex: 1 },
-  boxText: textStyleWith(AppTextStyle.p2, { color: KitColors.text, flex: 1 }),
+  boxText: textStyleWith(AppTextStyle.p2, {
+    color: KitColors.text,
+    flex: 1,
+    minWidth: 0,
+    marginRight: 2,
+  }),
+  // A whole date has to fit beside its icon in half of what the row leaves.
+  dateText: { fontSize: 10, letterSpacing: -0.2 },
   query: {
     height: 34,
     borderRadius: 6,
     backgroundColor: KitColors.accent,
-    paddingHorizontal: 10,
+    paddingHorizontal: 6,
     justifyContent: 'center',
   },
   queryText: textStyleWith(AppTextStyle.p2, { color: KitColors.white, fontWeight: '600' }),
