@@ -13,6 +13,7 @@ import { registerPayRoutes, servePayPages } from './pay';
 import { registerQueryRoutes } from './query';
 import { serveReportPages } from './report_pages';
 import { registerRiskControls, registerRiskRoutes, serveRiskCheckout } from './risk';
+import { registerWithdrawalControls, registerWithdrawalRoutes } from './withdrawals';
 
 /** Every route module, one line each; a new feature adds its file and its line here. */
 export const routeModules: ((routes: RouteTable) => void)[] = [
@@ -26,6 +27,7 @@ export const routeModules: ((routes: RouteTable) => void)[] = [
   registerEnterpriseRoutes,
   registerLotteryRoutes,
   registerRiskRoutes,
+  registerWithdrawalRoutes,
 ];
 
 /** Test controls of route modules, below "/__control/"; one line each, like the routes. */
@@ -33,6 +35,7 @@ export const controlModules: ((controls: RouteTable) => void)[] = [
   registerCaptchaControls,
   registerLotteryControls,
   registerRiskControls,
+  registerWithdrawalControls,
 ];
 
 /** Pages outside "/v1/", one line each; each answers its own requests and returns true. */

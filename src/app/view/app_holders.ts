@@ -19,6 +19,7 @@ import { PricingCubit } from '@/features/dealer_pricing/presentation/cubit/prici
 import { PromoCubit } from '@/features/dealer_promo_records/presentation/cubit/promo_cubit';
 import { ShareCubit } from '@/features/dealer_share/presentation/cubit/share_cubit';
 import { TeamCubit } from '@/features/dealer_team/presentation/cubit/team_cubit';
+import { WithdrawalRepositoryImpl } from '@/features/dealer_withdrawals/data/repository/withdrawal_repository_impl';
 import { WithdrawalCubit } from '@/features/dealer_withdrawals/presentation/cubit/withdrawal_cubit';
 import { EnterpriseRepositoryImpl } from '@/features/enterprise/data/repository/enterprise_repository_impl';
 import { EnterpriseCubit } from '@/features/enterprise/presentation/cubit/enterprise_cubit';
@@ -61,7 +62,7 @@ export const defaultHolderFactories: AppHolderFactories = {
     }),
   commissionCubit: () => new CommissionCubit(),
   teamCubit: () => new TeamCubit(),
-  withdrawalCubit: () => new WithdrawalCubit(),
+  withdrawalCubit: () => new WithdrawalCubit(new WithdrawalRepositoryImpl(api())),
   riskPackagesCubit: () => new RiskPackagesCubit(),
   riskQueryCubit: () => new RiskQueryCubit(),
   shareCubit: () => new ShareCubit(),

@@ -12,6 +12,7 @@ import { AppApiException } from './app_api_exception';
 import { AuthInterceptor, type SessionPreferences } from './auth_interceptor';
 import { isJsonMap } from './envelope';
 import { LoggingInterceptor } from './logging_interceptor';
+import type { RawJsonBody } from './raw_json_body';
 import { SignatureInterceptor } from './signature_interceptor';
 
 const TIMEOUT_MS = 60_000;
@@ -109,7 +110,8 @@ export class ApiService {
     return this._handleRequest(() => this._client.get<T>(path, { params: options.queryParams }));
   }
 
-  post<T = unknown>(path: string, body?: RequestBody): Promise<AxiosResponse<T>> {
+  /** A `RawJsonBody` goes out, and is signed, exactly as written. */
+  post<T = unknown>(path: string, body?: RequestBody | RawJsonBody): Promise<AxiosResponse<T>> {
     return this._handleRequest(() => this._client.post<T>(path, body));
   }
 

@@ -3,6 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { InternalAxiosRequestConfig } from 'axios';
 
 import { AppEnv } from '@/config/app_env';
+import { RawJsonBody } from './raw_json_body';
 import { SecureRandom } from './secure_random';
 import { encodeQuery, joinUrl, toWireUrl } from './wire_url';
 
@@ -33,6 +34,7 @@ export function resolveSecret(authorization: unknown): string {
 
 export function serializeBody(data: unknown): string {
   if (data == null) return '';
+  if (data instanceof RawJsonBody) return data.text;
   return JSON.stringify(data) ?? '';
 }
 

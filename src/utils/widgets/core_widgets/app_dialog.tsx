@@ -11,8 +11,15 @@ interface DialogEntry {
   content: ReactNode;
   barrierDismissible: boolean;
   backDismissible: boolean;
+  barrierColor: string;
+  placement: DialogPlacement;
   close: Close;
 }
+
+/** Where a dialog's content sits over the barrier. */
+export type DialogPlacement = 'center' | 'bottom';
+
+const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 const DialogCloseContext = createContext<Close | null>(null);
 
@@ -46,6 +53,10 @@ export interface ShowAppDialogOptions {
    * must not close on back at all (a password that has to be renewed).
    */
   backDismissible?: boolean;
+  /** Black at 54 % when absent. */
+  barrierColor?: string;
+  /** 'center' when absent; bottom sheets sit at 'bottom'. */
+  placement?: DialogPlacement;
 }
 
 /**
@@ -55,7 +66,12 @@ export interface ShowAppDialogOptions {
  */
 export function showAppDialog<T = unknown>(
   build: (close: (result?: T) => void) => ReactNode,
-  { barrierDismissible = true, backDismissible = barrierDismissible }: ShowAppDialogOptions = {},
+  {
+    barrierDismissible = true,
+    backDismissible = barrierDismissible,
+    barrierColor = DEFAULT_BARRIER,
+    placement = 'center',
+  }: ShowAppDialogOptions = {},
 ): Promise<T | undefined> {
   const show = showOnHost;
   if (!show) return Promise.reject(new Error('showAppDialog needs an AppDialogHost in the tree'));
@@ -70,7 +86,15 @@ export function showAppDialog<T = unknown>(
       resolve(result as T | undefined);
     };
     openDialogs.set(id, close);
-    show({ id, content: build(close), barrierDismissible, backDismissible, close });
+    show({
+      id,
+      content: build(close),
+      barrierDismissible,
+      backDismissible,
+      barrierColor,
+      placement,
+      close,
+    });
   });
 }
 
@@ -103,11 +127,15 @@ export function AppDialogHost() {
   return (
     <>
       {entries.map((entry) => (
-        <View key={entry.id} style={[viewportLayer, styles.frame]} testID="app-dialog">
+        <View
+          key={entry.id}
+          style={[viewportLayer, entry.placement === 'bottom' ? styles.bottom : styles.frame]}
+          testID="app-dialog"
+        >
           <Pressable
             testID="dialog-barrier"
             accessibilityLabel="关闭"
-            style={[StyleSheet.absoluteFill, styles.barrier]}
+            style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
             onPress={() => (entry.barrierDismissible ? entry.close() : undefined)}
           />
           <DialogCloseContext.Provider value={entry.close}>
@@ -121,5 +149,5 @@ export function AppDialogHost() {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'center' },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
 });
