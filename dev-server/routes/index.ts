@@ -10,6 +10,7 @@ import { registerEchoRoutes } from './echo';
 import { registerPayRoutes, servePayPages } from './pay';
 import { registerQueryRoutes } from './query';
 import { serveReportPages } from './report_pages';
+import { registerShareControls, registerShareRoutes, serveSharePictures } from './share';
 
 /** Every route module, one line each; a new feature adds its file and its line here. */
 export const routeModules: ((routes: RouteTable) => void)[] = [
@@ -20,14 +21,18 @@ export const routeModules: ((routes: RouteTable) => void)[] = [
   registerCaptchaRoutes,
   registerDealerRoutes,
   registerContentRoutes,
+  registerShareRoutes,
 ];
 
 /** Test controls of route modules, below "/__control/"; one line each, like the routes. */
-export const controlModules: ((controls: RouteTable) => void)[] = [registerCaptchaControls];
+export const controlModules: ((controls: RouteTable) => void)[] = [
+  registerCaptchaControls,
+  registerShareControls,
+];
 
 /** Pages outside "/v1/", one line each; each answers its own requests and returns true. */
 export const pageModules: ((
   req: IncomingMessage,
   res: ServerResponse,
   state: DevServerState,
-) => boolean)[] = [serveReportPages, servePayPages];
+) => boolean)[] = [serveReportPages, servePayPages, serveSharePictures];

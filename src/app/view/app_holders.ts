@@ -16,6 +16,7 @@ import { DealerDashboardCubit } from '@/features/dealer_dashboard/presentation/c
 import { LotteryCubit } from '@/features/dealer_lottery/presentation/cubit/lottery_cubit';
 import { PricingCubit } from '@/features/dealer_pricing/presentation/cubit/pricing_cubit';
 import { PromoCubit } from '@/features/dealer_promo_records/presentation/cubit/promo_cubit';
+import { ShareRepositoryImpl } from '@/features/dealer_share/data/repository/share_repository_impl';
 import { ShareCubit } from '@/features/dealer_share/presentation/cubit/share_cubit';
 import { TeamCubit } from '@/features/dealer_team/presentation/cubit/team_cubit';
 import { WithdrawalCubit } from '@/features/dealer_withdrawals/presentation/cubit/withdrawal_cubit';
@@ -62,7 +63,7 @@ export const defaultHolderFactories: AppHolderFactories = {
   withdrawalCubit: () => new WithdrawalCubit(),
   riskPackagesCubit: () => new RiskPackagesCubit(),
   riskQueryCubit: () => new RiskQueryCubit(),
-  shareCubit: () => new ShareCubit(),
+  shareCubit: () => new ShareCubit(new ShareRepositoryImpl({ apiService: api() })),
   enterpriseCubit: () => new EnterpriseCubit(),
   lotteryCubit: () => new LotteryCubit(),
 };
