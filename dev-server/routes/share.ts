@@ -184,20 +184,28 @@ export function registerShareRoutes(routes: RouteTable): void {
   );
 }
 
+/** Scripts the install-package answers from now on (the control below, or a test directly). */
+export function scriptDownloadRoad(
+  state: DevServerState,
+  body: Record<string, unknown>,
+): DownloadRoad {
+  if (!MODES.includes(body.mode as DownloadMode)) {
+    throw new HttpFailure(400, `mode is one of ${MODES.join(', ')}`);
+  }
+  const road = roadOf(state);
+  road.mode = body.mode as DownloadMode;
+  road.polls = typeof body.polls === 'number' ? body.polls : 2;
+  road.retryAfterSeconds =
+    typeof body.retryAfterSeconds === 'number' ? body.retryAfterSeconds : undefined;
+  road.message = typeof body.message === 'string' ? body.message : undefined;
+  road.remaining.clear();
+  return road;
+}
+
 /** `POST /__control/share-download { mode, polls?, retryAfterSeconds?, message? }`. */
 export function registerShareControls(controls: RouteTable): void {
   controls.post('share-download', (ctx) => {
-    const body = (ctx.json() ?? {}) as Record<string, unknown>;
-    if (!MODES.includes(body.mode as DownloadMode)) {
-      throw new HttpFailure(400, `mode is one of ${MODES.join(', ')}`);
-    }
-    const road = roadOf(ctx.state);
-    road.mode = body.mode as DownloadMode;
-    road.polls = typeof body.polls === 'number' ? body.polls : 2;
-    road.retryAfterSeconds =
-      typeof body.retryAfterSeconds === 'number' ? body.retryAfterSeconds : undefined;
-    road.message = typeof body.message === 'string' ? body.message : undefined;
-    road.remaining.clear();
+    const road = scriptDownloadRoad(ctx.state, (ctx.json() ?? {}) as Record<string, unknown>);
     return ok({ mode: road.mode, polls: road.polls });
   });
 }
