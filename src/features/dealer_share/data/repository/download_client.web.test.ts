@@ -24,7 +24,7 @@ const opaqueRedirect = () =>
 
 describe('the browser install-package client', () => {
   it('asks without following redirects, sending nothing of the session', async () => {
-    const fetchImpl = jest.fn(opaqueRedirect);
+    const fetchImpl = jest.fn((_url: RequestInfo | URL, _init?: RequestInit) => opaqueRedirect());
     await repositoryWith(fetchImpl).triggerAndroidDownload('AB 12');
     expect(fetchImpl).toHaveBeenCalledWith(
       `${ROOT}v1/share/download/AB%2012`,

@@ -56,7 +56,7 @@ let prefs: AppPreferences;
 beforeEach(async () => {
   jest.useFakeTimers();
   errorToast = jest.spyOn(ToastHelper, 'showErrorToast').mockImplementation(() => undefined);
-  openLink = jest.fn(async () => true);
+  openLink = jest.fn(async (_link: string) => true);
   prefs = await createMemoryPreferences();
 });
 afterEach(() => {
