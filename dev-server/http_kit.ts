@@ -12,6 +12,8 @@ export interface Reply {
   rawBody?: string;
   contentType?: string;
   statusText?: string;
+  /** Further response headers ("Location", "Content-Disposition"). */
+  headers?: Record<string, string>;
 }
 
 export interface RequestContext {
@@ -71,17 +73,30 @@ interface Route {
   method: Method;
   segments: string[];
   handler: Handler;
+  /** Served without a signature (requests a visitor's browser makes without the app's client). */
+  unsigned?: boolean;
 }
 
 /** Routes below "/v1/"; patterns are relative ("auth/refresh", "reports/:orderNumber"). */
 export class RouteTable {
   private readonly routes: Route[] = [];
 
-  add(method: Method, pattern: string, handler: Handler): void {
-    this.routes.push({ method, segments: pattern.split('/').filter(Boolean), handler });
+  add(
+    method: Method,
+    pattern: string,
+    handler: Handler,
+    options: { unsigned?: boolean } = {},
+  ): void {
+    this.routes.push({
+      method,
+      segments: pattern.split('/').filter(Boolean),
+      handler,
+      unsigned: options.unsigned,
+    });
   }
 
-  get = (pattern: string, handler: Handler) => this.add('GET', pattern, handler);
+  get = (pattern: string, handler: Handler, options?: { unsigned?: boolean }) =>
+    this.add('GET', pattern, handler, options);
   post = (pattern: string, handler: Handler) => this.add('POST', pattern, handler);
   put = (pattern: string, handler: Handler) => this.add('PUT', pattern, handler);
   delete = (pattern: string, handler: Handler) => this.add('DELETE', pattern, handler);
@@ -90,6 +105,21 @@ export class RouteTable {
    * `rawPath` is the path as it came on the wire. It is split before decoding, so a
    * parameter holding an encoded "/" stays one segment. Throws URIError on bad escapes.
    */
+  /** Whether the route the request goes to takes unsigned requests. */
+  isUnsigned(method: string, rawPath: string): boolean {
+    try {
+      const parts = rawPath.split('/').filter(Boolean).map(decodeURIComponent);
+      return this.routes.some(
+        (route) =>
+          route.unsigned === true &&
+          route.method === method &&
+          matchSegments(route.segments, parts) !== undefined,
+      );
+    } catch {
+      return false;
+    }
+  }
+
   match(
     method: string,
     rawPath: string,

@@ -172,11 +172,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
     // A scripted fault stands in for the server's answer, which an unsigned request
     // never gets.
-    if (state.config.verifySignatures && !signature.ok) {
+    const relative = rawPath.slice(API_PREFIX.length);
+    if (state.config.verifySignatures && !signature.ok && !routes.isUnsigned(method, relative)) {
       finish(fail(400, '签名校验失败', 'INVALID_SIGNATURE', [signature.reason]));
       return;
     }
-    const relative = rawPath.slice(API_PREFIX.length);
     const fault = state.takeFault(method, relative);
     if (fault?.delayMs && !(await delay(fault.delayMs, res))) return;
     if (
@@ -304,6 +304,7 @@ function send(res: ServerResponse, reply: Reply): void {
         ? 'text/plain; charset=utf-8'
         : 'application/json; charset=utf-8'),
     'Content-Length': String(Buffer.byteLength(text)),
+    ...reply.headers,
   };
   res.writeHead(reply.status, reply.statusText ?? STATUS_CODES[reply.status] ?? '', headers);
   res.end(text);

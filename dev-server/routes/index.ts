@@ -14,6 +14,7 @@ import { registerQueryRoutes } from './query';
 import { serveReportPages } from './report_pages';
 import { registerRiskControls, registerRiskRoutes, serveRiskCheckout } from './risk';
 import { registerWithdrawalControls, registerWithdrawalRoutes } from './withdrawals';
+import { registerShareControls, registerShareRoutes, serveSharePictures } from './share';
 
 /** Every route module, one line each; a new feature adds its file and its line here. */
 export const routeModules: ((routes: RouteTable) => void)[] = [
@@ -28,6 +29,7 @@ export const routeModules: ((routes: RouteTable) => void)[] = [
   registerLotteryRoutes,
   registerRiskRoutes,
   registerWithdrawalRoutes,
+  registerShareRoutes,
 ];
 
 /** Test controls of route modules, below "/__control/"; one line each, like the routes. */
@@ -36,6 +38,7 @@ export const controlModules: ((controls: RouteTable) => void)[] = [
   registerLotteryControls,
   registerRiskControls,
   registerWithdrawalControls,
+  registerShareControls,
 ];
 
 /** Pages outside "/v1/", one line each; each answers its own requests and returns true. */
@@ -49,4 +52,5 @@ export const pageModules: ((
   serveRiskCheckout,
   servePayPages,
   serveEnterprisePages,
+  serveSharePictures,
 ];

@@ -17,6 +17,7 @@ import { LotteryRepositoryImpl } from '@/features/dealer_lottery/data/repository
 import { LotteryCubit } from '@/features/dealer_lottery/presentation/cubit/lottery_cubit';
 import { PricingCubit } from '@/features/dealer_pricing/presentation/cubit/pricing_cubit';
 import { PromoCubit } from '@/features/dealer_promo_records/presentation/cubit/promo_cubit';
+import { ShareRepositoryImpl } from '@/features/dealer_share/data/repository/share_repository_impl';
 import { ShareCubit } from '@/features/dealer_share/presentation/cubit/share_cubit';
 import { TeamCubit } from '@/features/dealer_team/presentation/cubit/team_cubit';
 import { WithdrawalRepositoryImpl } from '@/features/dealer_withdrawals/data/repository/withdrawal_repository_impl';
@@ -65,7 +66,7 @@ export const defaultHolderFactories: AppHolderFactories = {
   withdrawalCubit: () => new WithdrawalCubit(new WithdrawalRepositoryImpl(api())),
   riskPackagesCubit: () => new RiskPackagesCubit(),
   riskQueryCubit: () => new RiskQueryCubit(),
-  shareCubit: () => new ShareCubit(),
+  shareCubit: () => new ShareCubit(new ShareRepositoryImpl({ apiService: api() })),
   enterpriseCubit: () =>
     new EnterpriseCubit(new EnterpriseRepositoryImpl(api()), {
       myReferralCode: () => preferences().getMyReferralCode(),
