@@ -24,6 +24,42 @@ const USES_OLD_ENTITIES = `${path.sep}node_modules${path.sep}dom-serializer${pat
 const RAMDA_PARTS = path.join(__dirname, 'bundler_shims', 'ramda_parts.js');
 const USES_RAMDA_INDEX = `${path.sep}node_modules${path.sep}@native-html${path.sep}`;
 
+// Web stand-ins for library files that would bring far more than the app uses into
+// the first script: a namespace import of react-native (on the web, react-native-web's
+// index with every component) and Animated's list wrappers (the virtualized lists).
+const SHIMS = path.join(__dirname, 'bundler_shims');
+const ANIMATED_COMPONENTS = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'components',
+);
+const WEB_STAND_INS = new Map([
+  [
+    path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
+    path.join(SHIMS, 'stack_interaction_manager.web.js'),
+  ],
+  [
+    path.join(ANIMATED_COMPONENTS, 'AnimatedFlatList.js'),
+    path.join(SHIMS, 'animated_flat_list.web.js'),
+  ],
+  [
+    path.join(ANIMATED_COMPONENTS, 'AnimatedSectionList.js'),
+    path.join(SHIMS, 'animated_section_list.web.js'),
+  ],
+]);
+
+function webStandIn(filePath, originModulePath) {
+  // A stand-in that loads the real file on first use must reach it.
+  if (originModulePath.startsWith(SHIMS + path.sep)) return undefined;
+  for (const [tail, standIn] of WEB_STAND_INS) {
+    if (filePath.endsWith(`${path.sep}node_modules${path.sep}${tail}`)) return standIn;
+  }
+  return undefined;
+}
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (buildsBaseline && context.originModulePath === APP_ENTRY) {
@@ -39,7 +75,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'entities' && context.originModulePath.includes(USES_OLD_ENTITIES)) {
     return resolve({ ...context, originModulePath: ENTITIES_HOME }, moduleName, platform);
   }
-  return resolve(context, moduleName, platform);
+  const resolution = resolve(context, moduleName, platform);
+  if (platform === 'web' && resolution.type === 'sourceFile') {
+    const standIn = webStandIn(resolution.filePath, context.originModulePath);
+    if (standIn) return { type: 'sourceFile', filePath: standIn };
+  }
+  return resolution;
 };
 
 module.exports = config;

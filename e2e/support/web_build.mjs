@@ -11,7 +11,7 @@ import path from 'node:path';
 const STAMP = '.build-stamp';
 
 // What the bundle is made of, besides node_modules (covered by the lock file).
-const SOURCE_DIRS = ['src', 'assets', 'plugins'];
+const SOURCE_DIRS = ['src', 'assets', 'plugins', 'bundler_shims'];
 const SOURCE_FILES = [
   'index.ts',
   'app.config.ts',

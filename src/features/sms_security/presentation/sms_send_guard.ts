@@ -7,8 +7,17 @@ import type {
   CaptchaChallenge,
   SmsCaptchaProof,
 } from '@/features/sms_security/domain/sms_security_models';
-import { showHumanVerificationDialog } from './human_verification_dialog';
+import { loadUnit } from '@/routing/load_unit';
 import type { ScreenHandle } from '@/utils/widgets/core_widgets/use_mounted_ref';
+import type { showHumanVerificationDialog } from './human_verification_dialog';
+
+// Most sends pass without a captcha, so the dialog's code comes when it is first asked for.
+const captchaDialog = loadUnit(
+  'human_verification_dialog',
+  () => import('./human_verification_dialog'),
+);
+const showCaptchaDialog: typeof showHumanVerificationDialog = async (challenge, refresh) =>
+  (await captchaDialog.load()).showHumanVerificationDialog(challenge, refresh);
 
 export type SmsSendAction = (proof?: SmsCaptchaProof) => Promise<RepositoryResponse<void>>;
 
@@ -33,7 +42,7 @@ export async function sendSmsWithHumanVerification(
   deps: SmsGuardDeps = {},
 ): Promise<RepositoryResponse<void>> {
   const repository = deps.repository ?? new SmsSecurityRepository(Injector.resolve(ApiService));
-  const showDialog = deps.showDialog ?? showHumanVerificationDialog;
+  const showDialog = deps.showDialog ?? showCaptchaDialog;
   const showErrorToast =
     deps.showErrorToast ?? ((message: string) => ToastHelper.showErrorToast(message));
 

@@ -9,14 +9,25 @@ import type { QueryInputParams } from '@/routing/route_params';
 import { useAppNavigator } from '@/routing/use_app_navigator';
 import { customAppBar } from '@/utils/widgets/core_widgets/custom_app_bar';
 import { _goBack } from '@/utils/widgets/core_widgets/custom_back_button';
+import { deferredWidget, usePrefetch } from '@/utils/widgets/core_widgets/deferred_widget';
 import { useTextController } from '@/utils/widgets/core_widgets/text_controller';
 import { QueryAgreementRow } from '@/features/query/presentation/widgets/query_agreement_row';
-import { QueryAgreementSheet } from '@/features/query/presentation/widgets/query_agreement_sheet';
-import { QueryAuthPopup } from '@/features/query/presentation/widgets/query_auth_popup';
 import { QueryFeatureGrid } from '@/features/query/presentation/widgets/query_feature_grid';
 import { QueryFormCard } from '@/features/query/presentation/widgets/query_form_card';
 import { QuerySubmitButton } from '@/features/query/presentation/widgets/query_submit_button';
 import { QueryTierBanner } from '@/features/query/presentation/widgets/query_tier_banner';
+
+// Both open only on a tap; their code (the letter, the rich text) follows the page.
+const AgreementSheet = deferredWidget(
+  'query_agreement_sheet',
+  () => import('@/features/query/presentation/widgets/query_agreement_sheet'),
+  (unit) => unit.QueryAgreementSheet,
+);
+const AuthPopup = deferredWidget(
+  'query_auth_popup',
+  () => import('@/features/query/presentation/widgets/query_auth_popup'),
+  (unit) => unit.QueryAuthPopup,
+);
 
 interface SheetState {
   /** Each opening gets its own id, so the popup starts afresh every time. */
@@ -37,6 +48,7 @@ export function QueryInputScreen({ type, refCode }: QueryInputParams) {
   const [authPopup, setAuthPopup] = useState<SheetState | null>(null);
   const authPopupShown = useRef(false);
   const nextSheetId = useRef(1);
+  usePrefetch(AgreementSheet, AuthPopup);
 
   useEffect(() => {
     if (refCode !== undefined) {
@@ -105,7 +117,7 @@ export function QueryInputScreen({ type, refCode }: QueryInputParams) {
         <View style={{ height: 40 }} />
       </ScrollView>
       {agreementSheet ? (
-        <QueryAgreementSheet
+        <AgreementSheet.View
           key={agreementSheet.id}
           cubit={queryCubit}
           open={agreementSheet.open}
@@ -114,7 +126,7 @@ export function QueryInputScreen({ type, refCode }: QueryInputParams) {
         />
       ) : null}
       {authPopup ? (
-        <QueryAuthPopup
+        <AuthPopup.View
           key={authPopup.id}
           cubit={queryCubit}
           open={authPopup.open}
