@@ -10,6 +10,7 @@ interface DialogEntry {
   content: ReactNode;
   barrierDismissible: boolean;
   backDismissible: boolean;
+  barrierColor: string | undefined;
   close: Close;
 }
 
@@ -45,6 +46,8 @@ export interface ShowAppDialogOptions {
    * must not close on back at all (a password that has to be renewed).
    */
   backDismissible?: boolean;
+  /** The shade behind the dialog; the kit's usual one when absent. */
+  barrierColor?: string;
 }
 
 /**
@@ -54,7 +57,11 @@ export interface ShowAppDialogOptions {
  */
 export function showAppDialog<T = unknown>(
   build: (close: (result?: T) => void) => ReactNode,
-  { barrierDismissible = true, backDismissible = barrierDismissible }: ShowAppDialogOptions = {},
+  {
+    barrierDismissible = true,
+    backDismissible = barrierDismissible,
+    barrierColor,
+  }: ShowAppDialogOptions = {},
 ): Promise<T | undefined> {
   const show = showOnHost;
   if (!show) return Promise.reject(new Error('showAppDialog needs an AppDialogHost in the tree'));
@@ -69,7 +76,7 @@ export function showAppDialog<T = unknown>(
       resolve(result as T | undefined);
     };
     openDialogs.set(id, close);
-    show({ id, content: build(close), barrierDismissible, backDismissible, close });
+    show({ id, content: build(close), barrierDismissible, backDismissible, barrierColor, close });
   });
 }
 
@@ -107,7 +114,11 @@ export function AppDialogHost() {
           <Pressable
             testID="dialog-barrier"
             accessibilityLabel="关闭"
-            style={[StyleSheet.absoluteFill, styles.barrier]}
+            style={[
+              StyleSheet.absoluteFill,
+              styles.barrier,
+              entry.barrierColor ? { backgroundColor: entry.barrierColor } : null,
+            ]}
             onPress={() => (entry.barrierDismissible ? entry.close() : undefined)}
           />
           <DialogCloseContext.Provider value={entry.close}>
