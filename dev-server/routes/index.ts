@@ -8,6 +8,7 @@ import { registerContentRoutes } from './content';
 import { registerDealerRoutes } from './dealer';
 import { registerEchoRoutes } from './echo';
 import { registerPayRoutes, servePayPages } from './pay';
+import { registerProfileControls } from './profile';
 import { registerQueryRoutes } from './query';
 import { serveReportPages } from './report_pages';
 
@@ -23,7 +24,10 @@ export const routeModules: ((routes: RouteTable) => void)[] = [
 ];
 
 /** Test controls of route modules, below "/__control/"; one line each, like the routes. */
-export const controlModules: ((controls: RouteTable) => void)[] = [registerCaptchaControls];
+export const controlModules: ((controls: RouteTable) => void)[] = [
+  registerCaptchaControls,
+  registerProfileControls,
+];
 
 /** Pages outside "/v1/", one line each; each answers its own requests and returns true. */
 export const pageModules: ((
