@@ -22,7 +22,9 @@ export function queryCubitWithTiers(
     jest.Mocked<QueryRepository>
   > as jest.Mocked<QueryRepository>;
   const queryCubit = new QueryCubit(repository, { myReferralCode: () => undefined });
-  return { holders: holdersWith({ queryCubit }), queryCubit, repository };
+  // The shell shows the profile tab too, which reads the dealer's data; here it gets none.
+  const { dealerDashboardCubit } = dealerCubitWith();
+  return { holders: holdersWith({ queryCubit, dealerDashboardCubit }), queryCubit, repository };
 }
 
 export const dealerIndex = (fields: Partial<ConstructorParameters<typeof DealerIndex>[0]> = {}) =>
