@@ -10,6 +10,7 @@ import { registerLotteryControls, registerLotteryRoutes } from './dealer_lottery
 import { registerEchoRoutes } from './echo';
 import { registerEnterpriseRoutes, serveEnterprisePages } from './enterprise';
 import { registerPayRoutes, servePayPages } from './pay';
+import { registerProfileControls } from './profile';
 import { registerQueryRoutes } from './query';
 import { serveReportPages } from './report_pages';
 import { registerRiskControls, registerRiskRoutes, serveRiskCheckout } from './risk';
@@ -39,6 +40,7 @@ export const controlModules: ((controls: RouteTable) => void)[] = [
   registerRiskControls,
   registerWithdrawalControls,
   registerShareControls,
+  registerProfileControls,
 ];
 
 /** Pages outside "/v1/", one line each; each answers its own requests and returns true. */

@@ -4,6 +4,8 @@ import { FlavorConfig } from './flavor_config';
 const DEFAULT_API_BASE_URL = 'https://api.lanxing.example/';
 const DEFAULT_SIGN_SECRET = '5f2b9c7e1a4d8036b7e9c2a1f4d6e803';
 const DEFAULT_HELP_PHONE = '400-888-0000';
+const DEFAULT_OFFICIAL_ACCOUNT_NAME = '岚杏查询';
+const DEFAULT_SITE_HOST = 'www.lanxing.example';
 
 const NOT_INITIALIZED =
   'FlavorConfig is not initialized. Call FlavorConfig(flavor: <Flavor>) first.';
@@ -31,5 +33,17 @@ export class AppEnv {
   static get helpPhone(): string {
     ensureFlavor();
     return process.env.EXPO_PUBLIC_HELP_PHONE || DEFAULT_HELP_PHONE;
+  }
+
+  /** The public account the help screen tells users to follow for the download. */
+  static get officialAccountName(): string {
+    ensureFlavor();
+    return process.env.EXPO_PUBLIC_OFFICIAL_ACCOUNT_NAME || DEFAULT_OFFICIAL_ACCOUNT_NAME;
+  }
+
+  /** Host name of the official web site, shown as the place to download the app. */
+  static get siteHost(): string {
+    ensureFlavor();
+    return process.env.EXPO_PUBLIC_SITE_HOST || DEFAULT_SITE_HOST;
   }
 }
