@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCubitState } from '@/core/cubit/cubit_react';
 import type { NoParams } from '@/routing/route_params';
 import { useAppNavigator } from '@/routing/use_app_navigator';
+import type { RouteName } from '@/routing/routes';
 import { useMountedRef } from '@/utils/widgets/core_widgets/use_mounted_ref';
 import { useDealerDashboardCubit } from '@/features/dealer_dashboard/presentation/cubit/dealer_dashboard_holder';
 import { DealerHeader } from '@/features/shell/presentation/widgets/dealer_header';
@@ -56,7 +57,7 @@ export function ProfileScreen(_props: NoParams) {
     if (screen.isMounted()) setRefreshing(false);
   };
 
-  const push = (name: string) => void navigator.pushNamed(name);
+  const push = (name: RouteName) => void navigator.pushNamed(name);
 
   const handleWithdraw = async () => {
     const index = cubit.state.indexState.isLoaded ? cubit.state.indexState.data : undefined;
