@@ -34,6 +34,12 @@ jest.mock('@/features/query/presentation/views/query_input_screen', () =>
 jest.mock('@/features/query/presentation/views/product_tier_screen', () =>
   mockScreen('ProductTierScreen'),
 );
+jest.mock('@/features/dealer_share/presentation/views/promotion_landing_screen', () =>
+  mockScreen('PromotionLandingScreen'),
+);
+jest.mock('@/features/query/presentation/views/report_lookup_screen', () =>
+  mockScreen('ReportLookupScreen'),
+);
 jest.mock('@/features/dealer_withdrawals/presentation/views/withdrawal_screen', () =>
   mockScreen('WithdrawalScreen'),
 );
