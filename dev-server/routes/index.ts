@@ -8,6 +8,7 @@ import { registerContentRoutes } from './content';
 import { registerDealerRoutes } from './dealer';
 import { registerEchoRoutes } from './echo';
 import { registerEnterpriseRoutes, serveEnterprisePages } from './enterprise';
+import { registerHistoryRoutes, serveOrderReportPages } from './history';
 import { registerPayRoutes, servePayPages } from './pay';
 import { registerQueryRoutes } from './query';
 import { serveReportPages } from './report_pages';
@@ -22,6 +23,7 @@ export const routeModules: ((routes: RouteTable) => void)[] = [
   registerDealerRoutes,
   registerContentRoutes,
   registerEnterpriseRoutes,
+  registerHistoryRoutes,
 ];
 
 /** Test controls of route modules, below "/__control/"; one line each, like the routes. */
@@ -32,4 +34,9 @@ export const pageModules: ((
   req: IncomingMessage,
   res: ServerResponse,
   state: DevServerState,
-) => boolean)[] = [serveReportPages, servePayPages, serveEnterprisePages];
+) => boolean)[] = [
+  serveReportPages,
+  servePayPages,
+  serveEnterprisePages,
+  serveOrderReportPages,
+];
