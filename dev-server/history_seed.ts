@@ -60,7 +60,11 @@ function personalEntries(): SeedHistoryEntry[] {
 }
 
 function enterpriseEntries(): SeedHistoryEntry[] {
-  const companies = ['岚杏网络科技有限公司', '杭州岚杏数据服务有限公司', '云帆贸易云帆物流有限公司'];
+  const companies = [
+    '岚杏网络科技有限公司',
+    '杭州岚杏数据服务有限公司',
+    '云帆贸易云帆物流有限公司',
+  ];
   const entries: SeedHistoryEntry[] = companies.map((name, i) => ({
     orderNumber: `HE2025${String(100 + i)}`,
     name,

@@ -34,9 +34,4 @@ export const pageModules: ((
   req: IncomingMessage,
   res: ServerResponse,
   state: DevServerState,
-) => boolean)[] = [
-  serveReportPages,
-  servePayPages,
-  serveEnterprisePages,
-  serveOrderReportPages,
-];
+) => boolean)[] = [serveReportPages, servePayPages, serveEnterprisePages, serveOrderReportPages];

@@ -17,9 +17,7 @@ const fault = (f: Fault) => harness.server.state.addFault(f);
 const answer = (data: unknown) =>
   fault({ path: 'query/history', status: 200, body: { data, statusCode: 200 }, times: 1 });
 const historyQueries = () =>
-  harness.server.state.requests
-    .filter((r) => r.path === '/v1/query/history')
-    .map((r) => r.query);
+  harness.server.state.requests.filter((r) => r.path === '/v1/query/history').map((r) => r.query);
 
 function openPage(url: string): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
@@ -39,7 +37,8 @@ describe('the seeded history on the dev-server', () => {
   it('pages the personal reports 20 at a time, three pages in all', async () => {
     const repository = await repositoryFor();
     const pages = [];
-    for (const page of [1, 2, 3]) pages.push(await repository.getHistory(page, HistoryQueryType.geren));
+    for (const page of [1, 2, 3])
+      pages.push(await repository.getHistory(page, HistoryQueryType.geren));
 
     expect(historyQueries()).toEqual([
       'type=geren&page=1&size=20',
@@ -59,12 +58,15 @@ describe('the seeded history on the dev-server', () => {
   it.each<[HistoryQueryType, number]>([
     [HistoryQueryType.qiye, 3],
     [HistoryQueryType.fengkong, 2],
-  ])('lists the %s entries on one page, the one without an order number left out', async (kind, n) => {
-    const response = await (await repositoryFor()).getHistory(1, kind);
-    expect([response.data?.length, response.totalPages]).toEqual([n, 1]);
-    expect(response.data?.every((e) => e.queryType === kind)).toBe(true);
-    expect(response.data?.map((e) => e.name)).not.toContain('无单号企业');
-  });
+  ])(
+    'lists the %s entries on one page, the one without an order number left out',
+    async (kind, n) => {
+      const response = await (await repositoryFor()).getHistory(1, kind);
+      expect([response.data?.length, response.totalPages]).toEqual([n, 1]);
+      expect(response.data?.every((e) => e.queryType === kind)).toBe(true);
+      expect(response.data?.map((e) => e.name)).not.toContain('无单号企业');
+    },
+  );
 
   it('fails without a session and lets the reporter tell the user', async () => {
     const response = await (await repositoryFor(false)).getHistory(1, HistoryQueryType.geren);
@@ -121,7 +123,12 @@ describe('reading an answer', () => {
   });
 
   it('passes a server error on with its message', async () => {
-    fault({ path: 'query/history', status: 500, body: { error: { message: '服务繁忙' }, statusCode: 500 }, times: 1 });
+    fault({
+      path: 'query/history',
+      status: 500,
+      body: { error: { message: '服务繁忙' }, statusCode: 500 },
+      times: 1,
+    });
     const response = await (await repositoryFor()).getHistory(2, HistoryQueryType.qiye);
     expect([response.isSuccess, response.errorMessage]).toEqual([false, '服务繁忙']);
   });

@@ -1,6 +1,7 @@
 import { HistoryItem, HistoryQueryType } from './history_models';
 
-const read = (extra: Record<string, unknown>) => HistoryItem.fromJson({ orderNumber: 'H1', ...extra });
+const read = (extra: Record<string, unknown>) =>
+  HistoryItem.fromJson({ orderNumber: 'H1', ...extra });
 const fields = (d: Date) => [
   d.getFullYear(),
   d.getMonth() + 1,
@@ -29,7 +30,13 @@ describe('HistoryItem.fromJson', () => {
       reportUrl: 'https://r/1',
       queryType: HistoryQueryType.fengkong,
     });
-    expect(read({})).toMatchObject({ name: '', card: '', tierLabel: '', validDays: '', reportUrl: undefined });
+    expect(read({})).toMatchObject({
+      name: '',
+      card: '',
+      tierLabel: '',
+      validDays: '',
+      reportUrl: undefined,
+    });
   });
 
   it.each<[string, Record<string, unknown>]>([

@@ -1,10 +1,7 @@
 import { SessionReset } from '@/core/session/session_reset';
 import { DataStatus } from '@/utils/helpers/data_state';
 import { RepositoryResponse } from '@/utils/helpers/repository_response';
-import {
-  HistoryItem,
-  HistoryQueryType,
-} from '@/features/history/domain/repository/history_models';
+import { HistoryItem, HistoryQueryType } from '@/features/history/domain/repository/history_models';
 import type { HistoryRepository } from '@/features/history/domain/repository/history_repository';
 import { HistoryCubit } from './history_cubit';
 
@@ -121,7 +118,10 @@ describe('paging', () => {
   it('shows a failed first page with its message', async () => {
     void cubit.loadHistory();
     await calls[0].answer(RepositoryResponse.failure('服务繁忙'));
-    expect([cubit.state.status, cubit.state.errorMessage]).toEqual([DataStatus.failure, '服务繁忙']);
+    expect([cubit.state.status, cubit.state.errorMessage]).toEqual([
+      DataStatus.failure,
+      '服务繁忙',
+    ]);
   });
 });
 

@@ -3,19 +3,23 @@ import React from 'react';
 
 import { renderWithApp } from '@/testing/render_with_app';
 import { RepositoryResponse } from '@/utils/helpers/repository_response';
-import {
-  HistoryItem,
-  HistoryQueryType,
-} from '@/features/history/domain/repository/history_models';
+import { HistoryItem, HistoryQueryType } from '@/features/history/domain/repository/history_models';
 import type { HistoryRepository } from '@/features/history/domain/repository/history_repository';
 import { HistoryCubit } from '@/features/history/presentation/cubit/history_cubit';
 import { HistoryScreen, _tierToType } from './history_screen';
 
 type Answer = RepositoryResponse<HistoryItem[]>;
 
-const entry = (json: Record<string, unknown>) => HistoryItem.fromJson({ orderNumber: 'H', ...json });
+const entry = (json: Record<string, unknown>) =>
+  HistoryItem.fromJson({ orderNumber: 'H', ...json });
 const personal = (name: string) =>
-  entry({ name, card: '1101**1234', tierLabel: '标准版', createdAt: '2024-05-06 07:08:09', validDays: '30天' });
+  entry({
+    name,
+    card: '1101**1234',
+    tierLabel: '标准版',
+    createdAt: '2024-05-06 07:08:09',
+    validDays: '30天',
+  });
 const pageOf = (names: string[], totalPages = 1) =>
   RepositoryResponse.success(names.map(personal), totalPages);
 
@@ -37,7 +41,10 @@ async function answer(index: number, response: Answer) {
 }
 
 async function open() {
-  const view = renderWithApp(<HistoryScreen />, { holders: { historyCubit: cubit }, location: '/history' });
+  const view = renderWithApp(<HistoryScreen />, {
+    holders: { historyCubit: cubit },
+    location: '/history',
+  });
   await act(async () => {});
   return view;
 }
@@ -56,7 +63,7 @@ describe('HistoryScreen', () => {
   it('opens on personal reports with a spinner, then lists the cards as written', async () => {
     await open();
     expect(screen.getByText('查询历史')).toBeTruthy();
-    expect(screen.queryByLabelText('返回')).toBeNull();
+    expect(screen.queryByLabelText('Back')).toBeNull();
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityState.selected)).toEqual([
       true,
       false,

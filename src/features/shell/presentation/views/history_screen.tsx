@@ -132,7 +132,10 @@ export function HistoryScreen(_props: NoParams) {
   };
 
   const _onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const maxExtent = Math.max(0, nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height);
+    const maxExtent = Math.max(
+      0,
+      nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height,
+    );
     if (nativeEvent.contentOffset.y >= maxExtent - LOAD_MORE_DISTANCE) void cubit.loadMore();
   };
 
@@ -166,7 +169,9 @@ export function HistoryScreen(_props: NoParams) {
         );
       }
       if (state.isFailure) {
-        return <CustomRetryWidget message={state.errorMessage} onRetry={() => void cubit.refresh()} />;
+        return (
+          <CustomRetryWidget message={state.errorMessage} onRetry={() => void cubit.refresh()} />
+        );
       }
       return <CustomEmptyStateWidget message="暂无查询记录" image="assets/images/empty_data.png" />;
     }
