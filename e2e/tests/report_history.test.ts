@@ -77,13 +77,13 @@ describe('report history and lookup', () => {
     ]);
     assert.equal(await page.locator('[data-testid="history-more-spinner"]').count(), 0);
 
-    await shown(page.getByRole('tab', { name: '企业查询' })).click();
+    await text(page, '企业查询').click();
     await text(page, '岚杏网络科技有限公司  91330100MA27000').waitFor();
     assert.equal(await page.getByText('无单号企业', { exact: false }).count(), 0);
     await settle(page);
     await screenshot(page, 'history_enterprise');
 
-    await shown(page.getByRole('tab', { name: '风控策略' })).click();
+    await text(page, '风控策略').click();
     await text(page, '风控策略A').waitFor();
     await settle(page);
     await screenshot(page, 'history_risk');

@@ -2,6 +2,7 @@ import { RepositoryResponse } from '@/utils/helpers/repository_response';
 import { ProductTier } from '@/features/query/domain/repository/query_models';
 import type { QueryRepository } from '@/features/query/domain/repository/query_repository';
 import { QueryCubit } from '@/features/query/presentation/cubit/query_cubit';
+import { HistoryCubit } from '@/features/history/presentation/cubit/history_cubit';
 import { holdersWith } from '@/testing/render_with_app';
 
 export const tier = (type: number, price: number) =>
@@ -15,5 +16,7 @@ export function queryCubitWithTiers(
     jest.Mocked<QueryRepository>
   > as jest.Mocked<QueryRepository>;
   const queryCubit = new QueryCubit(repository, { myReferralCode: () => undefined });
-  return { holders: holdersWith({ queryCubit }), queryCubit, repository };
+  // The history tab loads on arrival; an empty history keeps the shell tests off the network.
+  const historyCubit = new HistoryCubit({ getHistory: async () => RepositoryResponse.success([]) });
+  return { holders: holdersWith({ queryCubit, historyCubit }), queryCubit, repository };
 }

@@ -49,6 +49,11 @@ async function open() {
   return view;
 }
 
+const selectedSegments = () =>
+  ['geren', 'qiye', 'fengkong'].filter(
+    (key) => screen.getByTestId(`history-segment-${key}`).props.accessibilityState.selected,
+  );
+
 function scrollTo(y: number, contentHeight = 2000, viewport = 600) {
   fireEvent.scroll(screen.getByTestId('history-list'), {
     nativeEvent: {
@@ -64,11 +69,7 @@ describe('HistoryScreen', () => {
     await open();
     expect(screen.getByText('查询历史')).toBeTruthy();
     expect(screen.queryByLabelText('Back')).toBeNull();
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityState.selected)).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect(selectedSegments()).toEqual(['geren']);
     expect(screen.getByTestId('history-first-load')).toBeTruthy();
 
     await answer(0, pageOf(['张三']));
@@ -86,7 +87,7 @@ describe('HistoryScreen', () => {
     first.unmount();
     await open();
     expect(pending.map((p) => p.kind)).toEqual(['geren', 'fengkong', 'fengkong']);
-    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('风控策略');
+    expect(selectedSegments()).toEqual(['fengkong']);
   });
 
   it('loads further pages near the end of the list and stops after the last', async () => {

@@ -61,13 +61,15 @@ function _TabBar({
   onChanged: (key: HistoryQueryType) => void;
 }) {
   return (
-    <View style={styles.tabBar} accessibilityRole="tablist">
+    // Buttons rather than tabs: the shell's own tab bar is the page's one set of tabs.
+    <View style={styles.tabBar}>
       {SEGMENTS.map(({ key, label }) => {
         const active = key === selected;
         return (
           <Pressable
             key={key}
-            accessibilityRole="tab"
+            testID={`history-segment-${key}`}
+            accessibilityRole="button"
             accessibilityState={{ selected: active }}
             onPress={() => onChanged(key)}
             style={[styles.segment, active ? styles.segmentSelected : null]}
