@@ -51,6 +51,8 @@ export interface SeedQueryOrder {
   /** "yyyy-MM-dd HH:mm:ss", as the server writes times. */
   createdAt: string;
   referralCode?: string;
+  /** The lookup answers it without `reportUrl`; its page is "/reports/<no>". */
+  lookupWithoutReportUrl?: boolean;
 }
 
 /** A person with one paid report, so the report lookup finds something out of the box. */
@@ -183,6 +185,15 @@ export function createSeed(): Seed {
         price: 39.9,
         paid: true,
         createdAt: '2025-01-01 10:00:00',
+      },
+      {
+        orderNumber: 'Q202502150002',
+        ...DEMO_QUERY_PERSON,
+        tierType: 30,
+        price: 69.9,
+        paid: true,
+        createdAt: '2025-02-15 14:20:00',
+        lookupWithoutReportUrl: true,
       },
     ],
     // Long enough to scroll inside its sheet, as a real agreement does.

@@ -9,6 +9,7 @@ import { registerDealerRoutes } from './dealer';
 import { registerLotteryControls, registerLotteryRoutes } from './dealer_lottery';
 import { registerEchoRoutes } from './echo';
 import { registerEnterpriseRoutes, serveEnterprisePages } from './enterprise';
+import { registerHistoryRoutes, serveOrderReportPages } from './history';
 import { registerPayRoutes, servePayPages } from './pay';
 import { registerProfileControls } from './profile';
 import { registerQueryRoutes } from './query';
@@ -31,6 +32,7 @@ export const routeModules: ((routes: RouteTable) => void)[] = [
   registerRiskRoutes,
   registerWithdrawalRoutes,
   registerShareRoutes,
+  registerHistoryRoutes,
 ];
 
 /** Test controls of route modules, below "/__control/"; one line each, like the routes. */
@@ -55,4 +57,5 @@ export const pageModules: ((
   servePayPages,
   serveEnterprisePages,
   serveSharePictures,
+  serveOrderReportPages,
 ];

@@ -120,7 +120,7 @@ export function registerQueryRoutes(routes: RouteTable): void {
         createdAt: o.createdAt,
         tierLabel: ctx.state.seed.queryTiers.find((t) => t.type === o.tierType)?.label ?? '',
         price: o.price,
-        reportUrl: reportUrlOf(ctx, o),
+        ...(o.lookupWithoutReportUrl ? {} : { reportUrl: reportUrlOf(ctx, o) }),
       }));
     return ok({ items });
   });

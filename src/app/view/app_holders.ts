@@ -24,6 +24,7 @@ import { WithdrawalRepositoryImpl } from '@/features/dealer_withdrawals/data/rep
 import { WithdrawalCubit } from '@/features/dealer_withdrawals/presentation/cubit/withdrawal_cubit';
 import { EnterpriseRepositoryImpl } from '@/features/enterprise/data/repository/enterprise_repository_impl';
 import { EnterpriseCubit } from '@/features/enterprise/presentation/cubit/enterprise_cubit';
+import { HistoryRepositoryImpl } from '@/features/history/data/repository/history_repository_impl';
 import { HistoryCubit } from '@/features/history/presentation/cubit/history_cubit';
 import { QueryRepositoryImpl } from '@/features/query/data/repository/query_repository_impl';
 import { QueryCubit } from '@/features/query/presentation/cubit/query_cubit';
@@ -56,7 +57,7 @@ export const defaultHolderFactories: AppHolderFactories = {
     new QueryCubit(new QueryRepositoryImpl(api()), {
       myReferralCode: () => preferences().getMyReferralCode(),
     }),
-  historyCubit: () => new HistoryCubit(),
+  historyCubit: () => new HistoryCubit(new HistoryRepositoryImpl(api())),
   dealerDashboardCubit: () =>
     new DealerDashboardCubit(new DealerDashboardRepositoryImpl(api()), {
       preferences: preferences,

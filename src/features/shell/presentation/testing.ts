@@ -2,6 +2,7 @@ import { RepositoryResponse } from '@/utils/helpers/repository_response';
 import { ProductTier } from '@/features/query/domain/repository/query_models';
 import type { QueryRepository } from '@/features/query/domain/repository/query_repository';
 import { QueryCubit } from '@/features/query/presentation/cubit/query_cubit';
+import { HistoryCubit } from '@/features/history/presentation/cubit/history_cubit';
 import { holdersWith } from '@/testing/render_with_app';
 import type { DealerDashboardRepository } from '@/features/dealer_dashboard/domain/repository/dealer_dashboard_repository';
 import {
@@ -24,7 +25,13 @@ export function queryCubitWithTiers(
   const queryCubit = new QueryCubit(repository, { myReferralCode: () => undefined });
   // The shell shows the profile tab too, which reads the dealer's data; here it gets none.
   const { dealerDashboardCubit } = dealerCubitWith();
-  return { holders: holdersWith({ queryCubit, dealerDashboardCubit }), queryCubit, repository };
+  // The history tab loads on arrival; an empty history keeps the shell tests off the network.
+  const historyCubit = new HistoryCubit({ getHistory: async () => RepositoryResponse.success([]) });
+  return {
+    holders: holdersWith({ queryCubit, dealerDashboardCubit, historyCubit }),
+    queryCubit,
+    repository,
+  };
 }
 
 export const dealerIndex = (fields: Partial<ConstructorParameters<typeof DealerIndex>[0]> = {}) =>

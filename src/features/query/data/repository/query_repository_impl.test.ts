@@ -358,12 +358,13 @@ describe('one order on the dev-server, from the letter to the report', () => {
         DEMO_QUERY_PERSON.mobile,
       )
     ).data!;
-    expect(found.map((i) => i.tierLabel)).toEqual(['专业版', '标准版']);
+    expect(found.map((i) => i.tierLabel)).toEqual(['专业版', '专业版', '标准版']);
   });
 
   it('refuses an order signed with a wrong code', async () => {
+    const before = harness.server.state.seed.queryOrders.length;
     const response = await repository.submitQuery(order({ smsCode: '000000' }));
     expect(response).toMatchObject({ isSuccess: false, errorMessage: '验证码错误或已过期' });
-    expect(harness.server.state.seed.queryOrders).toHaveLength(1);
+    expect(harness.server.state.seed.queryOrders).toHaveLength(before);
   });
 });

@@ -1,0 +1,4 @@
+/** The report history's path. */
+export const HistoryEndpoints = {
+  history: 'query/history',
+} as const;
