@@ -1,83 +1,25 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
+import {
+  BrowserPaymentWaiting,
+  type BrowserPaymentWaitingProps,
+} from '@/utils/widgets/core_widgets/browser_payment_waiting';
 import { customAppBar } from '@/utils/widgets/core_widgets/custom_app_bar';
-import { CustomButton } from '@/utils/widgets/core_widgets/custom_button';
-import { CustomLoadingWidget } from '@/utils/widgets/core_widgets/custom_loading_widget';
 
-// Material "payment".
-const PAYMENT_ICON =
-  'M20 4H4c-1.11 0-1.99.89-1.99 2L2 18c0 1.11.89 2 2 2h16c1.11 0 2-.89 2-2V6c0-1.11-.89-2-2-2zm0 14H4v-6h16v6zm0-10H4V6h16v2z';
-
-export interface PaymentWaitingProps {
-  onOpenBrowser: () => void;
-  onPaid: () => void;
-  onExit: () => void;
-}
+export type PaymentWaitingProps = BrowserPaymentWaitingProps;
 
 /** The full page that waits while the payment is made in the browser. */
 export function _PaymentWaitingScreen({ onOpenBrowser, onPaid, onExit }: PaymentWaitingProps) {
   return (
     <View style={styles.page} testID="enterprise-payment-waiting">
       {customAppBar('确认支付')}
-      <View style={styles.body}>
-        <Svg width={64} height={64} viewBox="0 0 24 24" accessibilityElementsHidden>
-          <Path d={PAYMENT_ICON} fill={AppColors.accent} />
-        </Svg>
-        <View style={styles.gapLarge}>
-          <CustomLoadingWidget size={24} color={AppColors.accent} />
-        </View>
-        <Text allowFontScaling={false} style={[styles.title, styles.gapMedium]}>
-          请在浏览器中完成支付
-        </Text>
-        <Text allowFontScaling={false} style={[styles.hint, styles.gapSmall]}>
-          浏览器支付成功后将直接展示报告，本页也会自动同步
-        </Text>
-        <View style={[styles.buttons, styles.gapLarge]}>
-          <CustomButton
-            text="前往浏览器支付"
-            onPressed={onOpenBrowser}
-            backgroundColor={AppColors.accent}
-            textColor={AppColors.white}
-            fontWeight="600"
-            padding={{ vertical: 12 }}
-            centered
-          />
-          <CustomButton
-            text="已完成支付"
-            onPressed={onPaid}
-            backgroundColor={AppColors.white}
-            textColor={AppColors.accent}
-            borderColor={AppColors.accent}
-            padding={{ vertical: 12 }}
-            margin={{ top: 12 }}
-            centered
-          />
-          <CustomButton
-            text="退出"
-            onPressed={onExit}
-            backgroundColor="transparent"
-            textColor={AppColors.accent}
-            fontWeight="700"
-            padding={{ vertical: 12 }}
-            margin={{ top: 12 }}
-            centered
-          />
-        </View>
-      </View>
+      <BrowserPaymentWaiting onOpenBrowser={onOpenBrowser} onPaid={onPaid} onExit={onExit} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  title: { fontSize: 16, color: AppColors.text },
-  hint: { fontSize: 13, color: AppColors.textSecondary, textAlign: 'center' },
-  buttons: { alignSelf: 'stretch' },
-  gapSmall: { marginTop: 8 },
-  gapMedium: { marginTop: 16 },
-  gapLarge: { marginTop: 24 },
 });
