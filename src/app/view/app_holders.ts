@@ -15,6 +15,7 @@ import { DealerDashboardRepositoryImpl } from '@/features/dealer_dashboard/data/
 import { DealerDashboardCubit } from '@/features/dealer_dashboard/presentation/cubit/dealer_dashboard_cubit';
 import { LotteryRepositoryImpl } from '@/features/dealer_lottery/data/repository/lottery_repository_impl';
 import { LotteryCubit } from '@/features/dealer_lottery/presentation/cubit/lottery_cubit';
+import { PricingRepositoryImpl } from '@/features/dealer_pricing/data/repository/pricing_repository_impl';
 import { PricingCubit } from '@/features/dealer_pricing/presentation/cubit/pricing_cubit';
 import { PromoCubit } from '@/features/dealer_promo_records/presentation/cubit/promo_cubit';
 import { ShareCubit } from '@/features/dealer_share/presentation/cubit/share_cubit';
@@ -49,7 +50,7 @@ export const defaultHolderFactories: AppHolderFactories = {
       dealerIndex: () => new DealerDashboardRepositoryImpl(api()),
     }),
   promoCubit: () => new PromoCubit(),
-  pricingCubit: () => new PricingCubit(),
+  pricingCubit: () => new PricingCubit(new PricingRepositoryImpl(api())),
   queryCubit: () =>
     new QueryCubit(new QueryRepositoryImpl(api()), {
       myReferralCode: () => preferences().getMyReferralCode(),

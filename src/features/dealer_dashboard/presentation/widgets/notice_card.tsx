@@ -59,7 +59,13 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 14,
   },
-  bar: { width: 4, height: 32, borderRadius: 2, backgroundColor: AppColors.accent, marginRight: 12 },
+  bar: {
+    width: 4,
+    height: 32,
+    borderRadius: 2,
+    backgroundColor: AppColors.accent,
+    marginRight: 12,
+  },
   column: { flex: 1, marginRight: 8 },
   date: { marginTop: 6 },
 });

@@ -30,7 +30,9 @@ export function BountyRulesScreen(_props: NoParams) {
       </View>
     );
   } else if (rules.isFailure) {
-    body = <CustomRetryWidget message={rules.errorMessage} onRetry={() => void cubit.loadRules()} />;
+    body = (
+      <CustomRetryWidget message={rules.errorMessage} onRetry={() => void cubit.loadRules()} />
+    );
   } else {
     const html = normalizeRichTextHtml(rules.data ?? '');
     body =
