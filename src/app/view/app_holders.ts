@@ -19,6 +19,7 @@ import { PricingRepositoryImpl } from '@/features/dealer_pricing/data/repository
 import { PricingCubit } from '@/features/dealer_pricing/presentation/cubit/pricing_cubit';
 import { PromoCubit } from '@/features/dealer_promo_records/presentation/cubit/promo_cubit';
 import { ShareCubit } from '@/features/dealer_share/presentation/cubit/share_cubit';
+import { TeamRepositoryImpl } from '@/features/dealer_team/data/repository/team_repository_impl';
 import { TeamCubit } from '@/features/dealer_team/presentation/cubit/team_cubit';
 import { WithdrawalCubit } from '@/features/dealer_withdrawals/presentation/cubit/withdrawal_cubit';
 import { EnterpriseRepositoryImpl } from '@/features/enterprise/data/repository/enterprise_repository_impl';
@@ -61,7 +62,7 @@ export const defaultHolderFactories: AppHolderFactories = {
       preferences: preferences,
     }),
   commissionCubit: () => new CommissionCubit(),
-  teamCubit: () => new TeamCubit(),
+  teamCubit: () => new TeamCubit(new TeamRepositoryImpl(api())),
   withdrawalCubit: () => new WithdrawalCubit(),
   riskPackagesCubit: () => new RiskPackagesCubit(),
   riskQueryCubit: () => new RiskQueryCubit(),
