@@ -17,6 +17,7 @@ import { LotteryRepositoryImpl } from '@/features/dealer_lottery/data/repository
 import { LotteryCubit } from '@/features/dealer_lottery/presentation/cubit/lottery_cubit';
 import { PricingRepositoryImpl } from '@/features/dealer_pricing/data/repository/pricing_repository_impl';
 import { PricingCubit } from '@/features/dealer_pricing/presentation/cubit/pricing_cubit';
+import { PromoRepositoryImpl } from '@/features/dealer_promo_records/data/repository/promo_repository_impl';
 import { PromoCubit } from '@/features/dealer_promo_records/presentation/cubit/promo_cubit';
 import { ShareCubit } from '@/features/dealer_share/presentation/cubit/share_cubit';
 import { TeamRepositoryImpl } from '@/features/dealer_team/data/repository/team_repository_impl';
@@ -50,7 +51,7 @@ export const defaultHolderFactories: AppHolderFactories = {
       preferences: preferences(),
       dealerIndex: () => new DealerDashboardRepositoryImpl(api()),
     }),
-  promoCubit: () => new PromoCubit(),
+  promoCubit: () => new PromoCubit(new PromoRepositoryImpl(api())),
   pricingCubit: () => new PricingCubit(new PricingRepositoryImpl(api())),
   queryCubit: () =>
     new QueryCubit(new QueryRepositoryImpl(api()), {
