@@ -34,6 +34,9 @@ jest.mock('@/features/query/presentation/views/query_input_screen', () =>
 jest.mock('@/features/query/presentation/views/product_tier_screen', () =>
   mockScreen('ProductTierScreen'),
 );
+jest.mock('@/features/dealer_team/presentation/views/team_list_screen', () =>
+  mockScreen('TeamListScreen'),
+);
 
 jest.mock('./guard_state', () => ({
   readGuardState: jest.fn(),
