@@ -162,6 +162,13 @@ export function createSeed(): Seed {
         link: null,
         createdAt: '2025-01-02 10:30:00',
       },
+      {
+        title:
+          '新版推广素材已上线，点击查看素材使用说明与推广技巧，帮助您更快获得下级推广人和佣金收益',
+        content: '素材中心新增海报与短视频素材。',
+        link: 'https://example.com/notices/materials',
+        createdAt: '2025-01-10 14:00:00',
+      },
     ],
     bountyRuleHtml:
       '<h3>赏金规则</h3><p>通过您的推广码购买报告，您可获得对应比例的佣金。</p>' +

@@ -7,6 +7,9 @@ import { registerCaptchaControls, registerCaptchaRoutes } from './captcha';
 import { registerContentRoutes } from './content';
 import { registerDealerRoutes } from './dealer';
 import { registerLotteryControls, registerLotteryRoutes } from './dealer_lottery';
+import { registerPricingRoutes } from './dealer_pricing';
+import { registerPromoRecordRoutes } from './dealer_promo_records';
+import { registerTeamRoutes } from './dealer_team';
 import { registerEchoRoutes } from './echo';
 import { registerEnterpriseRoutes, serveEnterprisePages } from './enterprise';
 import { registerHistoryRoutes, serveOrderReportPages } from './history';
@@ -33,6 +36,9 @@ export const routeModules: ((routes: RouteTable) => void)[] = [
   registerWithdrawalRoutes,
   registerShareRoutes,
   registerHistoryRoutes,
+  registerPricingRoutes,
+  registerTeamRoutes,
+  registerPromoRecordRoutes,
 ];
 
 /** Test controls of route modules, below "/__control/"; one line each, like the routes. */

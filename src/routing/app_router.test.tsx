@@ -43,6 +43,9 @@ jest.mock('@/features/query/presentation/views/report_lookup_screen', () =>
 jest.mock('@/features/dealer_withdrawals/presentation/views/withdrawal_screen', () =>
   mockScreen('WithdrawalScreen'),
 );
+jest.mock('@/features/dealer_team/presentation/views/team_list_screen', () =>
+  mockScreen('TeamListScreen'),
+);
 
 jest.mock('./guard_state', () => ({
   readGuardState: jest.fn(),

@@ -15,10 +15,13 @@ import { DealerDashboardRepositoryImpl } from '@/features/dealer_dashboard/data/
 import { DealerDashboardCubit } from '@/features/dealer_dashboard/presentation/cubit/dealer_dashboard_cubit';
 import { LotteryRepositoryImpl } from '@/features/dealer_lottery/data/repository/lottery_repository_impl';
 import { LotteryCubit } from '@/features/dealer_lottery/presentation/cubit/lottery_cubit';
+import { PricingRepositoryImpl } from '@/features/dealer_pricing/data/repository/pricing_repository_impl';
 import { PricingCubit } from '@/features/dealer_pricing/presentation/cubit/pricing_cubit';
+import { PromoRepositoryImpl } from '@/features/dealer_promo_records/data/repository/promo_repository_impl';
 import { PromoCubit } from '@/features/dealer_promo_records/presentation/cubit/promo_cubit';
 import { ShareRepositoryImpl } from '@/features/dealer_share/data/repository/share_repository_impl';
 import { ShareCubit } from '@/features/dealer_share/presentation/cubit/share_cubit';
+import { TeamRepositoryImpl } from '@/features/dealer_team/data/repository/team_repository_impl';
 import { TeamCubit } from '@/features/dealer_team/presentation/cubit/team_cubit';
 import { WithdrawalRepositoryImpl } from '@/features/dealer_withdrawals/data/repository/withdrawal_repository_impl';
 import { WithdrawalCubit } from '@/features/dealer_withdrawals/presentation/cubit/withdrawal_cubit';
@@ -51,8 +54,8 @@ export const defaultHolderFactories: AppHolderFactories = {
       preferences: preferences(),
       dealerIndex: () => new DealerDashboardRepositoryImpl(api()),
     }),
-  promoCubit: () => new PromoCubit(),
-  pricingCubit: () => new PricingCubit(),
+  promoCubit: () => new PromoCubit(new PromoRepositoryImpl(api())),
+  pricingCubit: () => new PricingCubit(new PricingRepositoryImpl(api())),
   queryCubit: () =>
     new QueryCubit(new QueryRepositoryImpl(api()), {
       myReferralCode: () => preferences().getMyReferralCode(),
@@ -63,7 +66,7 @@ export const defaultHolderFactories: AppHolderFactories = {
       preferences: preferences,
     }),
   commissionCubit: () => new CommissionCubit(),
-  teamCubit: () => new TeamCubit(),
+  teamCubit: () => new TeamCubit(new TeamRepositoryImpl(api())),
   withdrawalCubit: () => new WithdrawalCubit(new WithdrawalRepositoryImpl(api())),
   riskPackagesCubit: () => new RiskPackagesCubit(),
   riskQueryCubit: () => new RiskQueryCubit(),

@@ -145,9 +145,10 @@ describe('DealerDashboardRepositoryImpl answers', () => {
       referralCode: 'DEMO8888',
     });
     const notices = await repository.getNotices();
-    expect(notices.data?.map((n) => n.title)).toEqual([
-      '春节期间提现到账时间调整通知',
-      '推广佣金比例上调',
+    expect(notices.data?.map((n) => [n.title.slice(0, 8), n.link])).toEqual([
+      ['春节期间提现到账', undefined],
+      ['推广佣金比例上调', undefined],
+      ['新版推广素材已上', 'https://example.com/notices/materials'],
     ]);
     expect((await repository.getRules()).data).toContain('赏金规则');
     expect((await repository.getAccount()).data).toMatchObject({
