@@ -26,7 +26,9 @@ const USES_RAMDA_INDEX = `${path.sep}node_modules${path.sep}@native-html${path.s
 
 // Web stand-ins for library files that would bring far more than the app uses into
 // the first script: a namespace import of react-native (on the web, react-native-web's
-// index with every component) and Animated's list wrappers (the virtualized lists).
+// index with every component), Animated's list wrappers (the virtualized lists), the
+// colour library navigation asks four questions of, and axios' fetch adapter (the
+// browser's requests go through XMLHttpRequest).
 const SHIMS = path.join(__dirname, 'bundler_shims');
 const ANIMATED_COMPONENTS = path.join(
   'react-native-web',
@@ -37,6 +39,11 @@ const ANIMATED_COMPONENTS = path.join(
   'components',
 );
 const WEB_STAND_INS = new Map([
+  [path.join('color', 'index.js'), path.join(SHIMS, 'color.web.js')],
+  [
+    path.join('axios', 'lib', 'adapters', 'fetch.js'),
+    path.join(SHIMS, 'axios_fetch_adapter.web.js'),
+  ],
   [
     path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
     path.join(SHIMS, 'stack_interaction_manager.web.js'),
