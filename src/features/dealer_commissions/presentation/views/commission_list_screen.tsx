@@ -231,7 +231,7 @@ const _DropdownButton = function DropdownButton({
     <Pressable
       accessibilityRole="button"
       onPress={() => void _showPicker()}
-      style={styles.dropdown}
+      style={[styles.box, styles.dropdown]}
       testID={testID}
     >
       <Text numberOfLines={1} style={[styles.boxText, label === '按月选择' && styles.boxTextMuted]}>
@@ -263,7 +263,7 @@ const _MonthPicker = function MonthPicker({
     <Pressable
       accessibilityRole="button"
       onPress={() => void _showMonthPicker()}
-      style={[styles.dropdown, styles.secondLine]}
+      style={[styles.box, styles.secondLine]}
       testID="filter-month"
     >
       <Text numberOfLines={1} style={styles.boxText}>
@@ -562,8 +562,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   filterRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dropdown: {
-    flex: 1,
+  box: {
     height: 36,
     flexDirection: 'row',
     alignItems: 'center',
@@ -572,7 +571,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#F2F2F2',
     paddingHorizontal: 10,
   },
-  secondLine: { marginTop: 10, flex: 0 },
+  secondLine: { marginTop: 10 },
+  dropdown: { flex: 1, flexBasis: 0 },
   boxText: textStyleWith(AppTextStyle.p1, { color: KitColors.text, flexShrink: 1 }),
   boxTextMuted: { color: KitColors.hint },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
