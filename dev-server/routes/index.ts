@@ -4,6 +4,7 @@ import type { RouteTable } from '../http_kit';
 import type { DevServerState } from '../state';
 import { registerAuthRoutes } from './auth';
 import { registerCaptchaControls, registerCaptchaRoutes } from './captcha';
+import { registerCommissionRoutes } from './commissions';
 import { registerContentRoutes } from './content';
 import { registerDealerRoutes } from './dealer';
 import { registerLotteryControls, registerLotteryRoutes } from './dealer_lottery';
@@ -39,6 +40,7 @@ export const routeModules: ((routes: RouteTable) => void)[] = [
   registerPricingRoutes,
   registerTeamRoutes,
   registerPromoRecordRoutes,
+  registerCommissionRoutes,
 ];
 
 /** Test controls of route modules, below "/__control/"; one line each, like the routes. */

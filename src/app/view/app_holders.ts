@@ -10,6 +10,7 @@ import {
 import { Injector } from '@/core/di/injector';
 import { AuthRepositoryImpl } from '@/features/auth/data/repository/auth_repository_impl';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
+import { CommissionRepositoryImpl } from '@/features/dealer_commissions/data/repository/commission_repository_impl';
 import { CommissionCubit } from '@/features/dealer_commissions/presentation/cubit/commission_cubit';
 import { DealerDashboardRepositoryImpl } from '@/features/dealer_dashboard/data/repository/dealer_dashboard_repository_impl';
 import { DealerDashboardCubit } from '@/features/dealer_dashboard/presentation/cubit/dealer_dashboard_cubit';
@@ -65,7 +66,7 @@ export const defaultHolderFactories: AppHolderFactories = {
     new DealerDashboardCubit(new DealerDashboardRepositoryImpl(api()), {
       preferences: preferences,
     }),
-  commissionCubit: () => new CommissionCubit(),
+  commissionCubit: () => new CommissionCubit(new CommissionRepositoryImpl(api())),
   teamCubit: () => new TeamCubit(new TeamRepositoryImpl(api())),
   withdrawalCubit: () => new WithdrawalCubit(new WithdrawalRepositoryImpl(api())),
   riskPackagesCubit: () => new RiskPackagesCubit(),
