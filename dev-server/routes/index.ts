@@ -9,6 +9,10 @@ import { registerDealerRoutes } from './dealer';
 import { registerLotteryControls, registerLotteryRoutes } from './dealer_lottery';
 import { registerEchoRoutes } from './echo';
 import { registerEnterpriseRoutes, serveEnterprisePages } from './enterprise';
+import {
+  registerFaceVerificationControls,
+  registerFaceVerificationRoutes,
+} from './face_verification';
 import { registerPayRoutes, servePayPages } from './pay';
 import { registerQueryRoutes } from './query';
 import { serveReportPages } from './report_pages';
@@ -26,6 +30,7 @@ export const routeModules: ((routes: RouteTable) => void)[] = [
   registerEnterpriseRoutes,
   registerLotteryRoutes,
   registerRiskRoutes,
+  registerFaceVerificationRoutes,
 ];
 
 /** Test controls of route modules, below "/__control/"; one line each, like the routes. */
@@ -33,6 +38,7 @@ export const controlModules: ((controls: RouteTable) => void)[] = [
   registerCaptchaControls,
   registerLotteryControls,
   registerRiskControls,
+  registerFaceVerificationControls,
 ];
 
 /** Pages outside "/v1/", one line each; each answers its own requests and returns true. */

@@ -148,9 +148,7 @@ export function ChangePasswordScreen({ forced }: ChangePasswordParams) {
           <TextButton
             text={mode === _PasswordMode.normal ? '忘记密码？' : '记得旧密码？'}
             onPressed={() =>
-              setMode(
-                mode === _PasswordMode.normal ? _PasswordMode.smsReset : _PasswordMode.normal,
-              )
+              setMode(mode === _PasswordMode.normal ? _PasswordMode.smsReset : _PasswordMode.normal)
             }
           />
         </View>

@@ -85,7 +85,10 @@ export function EditMobileScreen(_props: NoParams) {
   const current = dealerCubit.state.accountState.data?.mobile ?? '';
   return (
     <AccountPage title="修改手机号">
-      <InfoCard label="当前手机：" value={current === '' ? '--' : StringHelpers.maskPhone(current)} />
+      <InfoCard
+        label="当前手机："
+        value={current === '' ? '--' : StringHelpers.maskPhone(current)}
+      />
       <CustomTextField
         controller={mobile}
         config={MOBILE_CONFIG}

@@ -61,7 +61,8 @@ export function EditWithdrawAccountScreen(_props: NoParams) {
       ToastHelper.showSuccessToast('验证码已发送');
       return true;
     }
-    if (!response.isCancelled) ToastHelper.showErrorToast(response.errorMessage || '验证码发送失败');
+    if (!response.isCancelled)
+      ToastHelper.showErrorToast(response.errorMessage || '验证码发送失败');
     return false;
   };
 
@@ -93,7 +94,11 @@ export function EditWithdrawAccountScreen(_props: NoParams) {
   return (
     <AccountPage title="提现账户">
       <Note text="请输入支付宝账号（手机号或邮箱）" color={AppColors.textSecondary} />
-      <CustomTextField controller={account} label="支付宝账户" hint="请输入支付宝账号，并认真核对" />
+      <CustomTextField
+        controller={account}
+        label="支付宝账户"
+        hint="请输入支付宝账号，并认真核对"
+      />
       <FieldGap />
       <SmsCodeField
         controller={code}

@@ -141,7 +141,12 @@ function InfoIcon() {
   return (
     <Svg width={20} height={20} viewBox="0 0 24 24" accessibilityElementsHidden>
       <Circle cx={12} cy={12} r={10} stroke={AppColors.accent} strokeWidth={2} fill="none" />
-      <Path d="M12 11v6M12 7.2v.1" stroke={AppColors.accent} strokeWidth={2.2} strokeLinecap="round" />
+      <Path
+        d="M12 11v6M12 7.2v.1"
+        stroke={AppColors.accent}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }

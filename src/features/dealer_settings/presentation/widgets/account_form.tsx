@@ -1,4 +1,4 @@
-import React, { useRef, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
@@ -110,8 +110,10 @@ export function Note({ text, color = AppColors.textHint }: { text: string; color
 export function useOneAtATime(action: () => Promise<void>): () => void {
   const running = useRef(false);
   const latest = useRef(action);
-  latest.current = action;
-  const run = useRef(() => {
+  useEffect(() => {
+    latest.current = action;
+  });
+  return useCallback(() => {
     if (running.current) return;
     running.current = true;
     latest
@@ -120,8 +122,7 @@ export function useOneAtATime(action: () => Promise<void>): () => void {
       .finally(() => {
         running.current = false;
       });
-  });
-  return run.current;
+  }, []);
 }
 
 const styles = StyleSheet.create({

@@ -51,7 +51,13 @@ export function SettingsRow({ item, showDivider }: { item: SettingsItem; showDiv
 }
 
 /** A plain card that taps, for entries without a value (the About entry). */
-export function SettingsCard({ children, onTap }: { children: React.ReactNode; onTap: () => void }) {
+export function SettingsCard({
+  children,
+  onTap,
+}: {
+  children: React.ReactNode;
+  onTap: () => void;
+}) {
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={[styles.card, styles.row]}>
       {children}
