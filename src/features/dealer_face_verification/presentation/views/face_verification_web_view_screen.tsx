@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/constants/app_colors';
 import { AppTextStyle } from '@/constants/app_text_style';
+import { startChunkImport } from '@/routing/split_chunk';
 import { useAppNavigator } from '@/routing/use_app_navigator';
 import { openExternally } from '@/utils/helpers/open_externally';
 import { CustomCircleButton } from '@/utils/widgets/core_widgets/custom_circle_button';
@@ -28,7 +29,8 @@ export type FaceVerificationWebViewScreenProps = FacePageParams & {
 };
 
 async function bundledPage(): Promise<string> {
-  const { FACE_PAGE_HTML } = await import('./face_page.generated');
+  // Only a dealer who starts the check needs the page text: fetched then.
+  const { FACE_PAGE_HTML } = await startChunkImport(() => import('./face_page.generated'));
   return FACE_PAGE_HTML;
 }
 

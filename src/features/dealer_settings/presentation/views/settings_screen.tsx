@@ -42,6 +42,7 @@ export function _displayName(name: string): string {
 function accountGroups(
   account: DealerAccount | undefined,
   navigator: AppNavigator,
+  reloadAccount: () => void,
 ): SettingsItem[][] {
   const verified = account?.verifyStatus === 1;
   const nameRow: SettingsItem = verified
@@ -50,7 +51,11 @@ function accountGroups(
         icon: nameIcon,
         title: '姓名',
         value: _displayName(account?.name ?? '--'),
-        onTap: () => void navigator.pushNamed('dealer-real-name'),
+        // The face check confirms through the index alone; the rows read the account.
+        onTap: () =>
+          void navigator.pushNamed<boolean>('dealer-real-name').then((confirmed) => {
+            if (confirmed === true) reloadAccount();
+          }),
       };
   const mobile = account?.mobile ?? '';
   return [
@@ -112,7 +117,7 @@ export function SettingsScreen(_props: NoParams) {
       {customAppBar('设置')}
       <ScrollView contentContainerStyle={styles.content}>
         <ProfileSection account={account} avatarSize={64} />
-        {accountGroups(account, navigator).map((items) => (
+        {accountGroups(account, navigator, () => void dealerCubit.loadAccount()).map((items) => (
           <SettingsGroup key={items[0].title} items={items} />
         ))}
         <SettingsCard onTap={() => void navigator.pushNamed('about')}>
