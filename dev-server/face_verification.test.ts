@@ -46,7 +46,7 @@ describe('face check endpoint', () => {
     await control({ outcome, settleAtRead, settledStatus: status });
     const { api, index } = await unverifiedDealer();
     const answer = await api.post('face/verify', check);
-    expect(answer.data.data).toEqual({ status: outcome });
+    expect((answer.data as { data: unknown }).data).toEqual({ status: outcome });
     const statuses: number[] = [];
     for (let i = 0; i < seen.length; i++)
       statuses.push((await index.getIndex()).data!.verifyStatus);

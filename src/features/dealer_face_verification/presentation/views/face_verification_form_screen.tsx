@@ -5,6 +5,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
   type ImageSourcePropType,
   type KeyboardTypeOptions,
@@ -82,6 +83,8 @@ export function FaceVerificationFormScreen({
   // page opens would otherwise open a second one over it.
   const flowRunning = useRef(false);
   const { layer, push } = usePlainPage();
+  // Full width at the picture's own proportions, inside the page's side padding.
+  const bannerHeight = ((useWindowDimensions().width - 40) * 360) / 750;
 
   const openFacePage =
     services.openFacePage ??
@@ -175,7 +178,11 @@ export function FaceVerificationFormScreen({
         <Text allowFontScaling={false} style={styles.appName}>
           岚杏查询
         </Text>
-        <Image source={banner} style={styles.banner} resizeMode="contain" />
+        <Image
+          source={banner}
+          style={[styles.banner, { height: bannerHeight }]}
+          resizeMode="contain"
+        />
         <_VerifyInput
           controller={nameField}
           icon={nameIcon}
@@ -274,7 +281,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { padding: 20, paddingBottom: 32 },
   appName: { ...AppTextStyle.h4Medium, textAlign: 'center', marginTop: 8 },
-  banner: { width: '100%', height: undefined, aspectRatio: 750 / 360, marginVertical: 20 },
+  banner: { width: '100%', marginVertical: 20 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -283,7 +290,15 @@ const styles = StyleSheet.create({
     height: 52,
     marginTop: 8,
   },
-  inputIcon: { width: 20, height: 20, marginRight: 12 },
-  input: { ...AppTextStyle.p1, flex: 1, paddingVertical: 10 },
+  inputIcon: { width: 20, height: 20, marginRight: 12, tintColor: AppColors.accent },
+  input: {
+    ...AppTextStyle.p1,
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 10,
+    // Web draws its own focus ring; the row's bottom line is the field's only frame.
+    outlineStyle: 'none',
+    borderWidth: 0,
+  } as object,
   note: { ...AppTextStyle.p2, color: AppColors.error, marginTop: 16 },
 });

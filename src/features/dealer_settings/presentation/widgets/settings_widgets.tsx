@@ -116,7 +116,8 @@ const styles = StyleSheet.create({
   card: settingsStyles.card,
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 54 },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
-  icon: { width: 20, height: 20, marginRight: 12 },
+  // The row pictures are white shapes, coloured where they are used.
+  icon: { width: 20, height: 20, marginRight: 12, tintColor: AppColors.accent },
   title: { ...AppTextStyle.p1, flexShrink: 0 },
   value: {
     ...AppTextStyle.p1,
