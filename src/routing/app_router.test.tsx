@@ -35,6 +35,9 @@ jest.mock('@/features/query/presentation/views/product_tier_screen', () =>
   mockScreen('ProductTierScreen'),
 );
 
+jest.mock('@/features/dealer_settings/presentation/views/change_password_screen', () =>
+  mockScreen('ChangePasswordScreen'),
+);
 jest.mock('./guard_state', () => ({
   readGuardState: jest.fn(),
   enterPromoQuery: jest.fn(() => Promise.resolve()),
