@@ -7,6 +7,7 @@ import {
   type RouteTable,
 } from '../http_kit';
 import type { SeedDealerProfile, SeedUser } from '../seed';
+import { settleFaceCheckOnIndexRead } from './face_verification';
 
 const MOBILE = /^1\d{10}$/;
 
@@ -38,6 +39,7 @@ function requireNewPassword(body: Record<string, unknown>): string {
 export function registerDealerRoutes(routes: RouteTable): void {
   routes.get('dealer/index', (ctx) => {
     const { user, profile } = requireDealer(ctx);
+    settleFaceCheckOnIndexRead(ctx.state, user.id, profile);
     return ok({
       name: profile.name,
       mobile: user.mobile,

@@ -14,6 +14,10 @@ import { registerTeamRoutes } from './dealer_team';
 import { registerEchoRoutes } from './echo';
 import { registerEnterpriseRoutes, serveEnterprisePages } from './enterprise';
 import { registerHistoryRoutes, serveOrderReportPages } from './history';
+import {
+  registerFaceVerificationControls,
+  registerFaceVerificationRoutes,
+} from './face_verification';
 import { registerPayRoutes, servePayPages } from './pay';
 import { registerProfileControls } from './profile';
 import { registerQueryRoutes } from './query';
@@ -41,6 +45,7 @@ export const routeModules: ((routes: RouteTable) => void)[] = [
   registerTeamRoutes,
   registerPromoRecordRoutes,
   registerCommissionRoutes,
+  registerFaceVerificationRoutes,
 ];
 
 /** Test controls of route modules, below "/__control/"; one line each, like the routes. */
@@ -51,6 +56,7 @@ export const controlModules: ((controls: RouteTable) => void)[] = [
   registerWithdrawalControls,
   registerShareControls,
   registerProfileControls,
+  registerFaceVerificationControls,
 ];
 
 /** Pages outside "/v1/", one line each; each answers its own requests and returns true. */

@@ -62,6 +62,8 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--lang=zh-CN',
+      // A camera that shows a test pattern, for pages that open one (the face check).
+      '--use-fake-device-for-media-stream',
     ],
   });
 }

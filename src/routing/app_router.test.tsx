@@ -47,6 +47,9 @@ jest.mock('@/features/dealer_team/presentation/views/team_list_screen', () =>
   mockScreen('TeamListScreen'),
 );
 
+jest.mock('@/features/dealer_settings/presentation/views/change_password_screen', () =>
+  mockScreen('ChangePasswordScreen'),
+);
 jest.mock('./guard_state', () => ({
   readGuardState: jest.fn(),
   enterPromoQuery: jest.fn(() => Promise.resolve()),
