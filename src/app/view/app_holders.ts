@@ -25,6 +25,7 @@ import { EnterpriseCubit } from '@/features/enterprise/presentation/cubit/enterp
 import { HistoryCubit } from '@/features/history/presentation/cubit/history_cubit';
 import { QueryRepositoryImpl } from '@/features/query/data/repository/query_repository_impl';
 import { QueryCubit } from '@/features/query/presentation/cubit/query_cubit';
+import { RiskRepositoryImpl } from '@/features/risk_control/data/repository/risk_repository_impl';
 import { RiskPackagesCubit } from '@/features/risk_control/presentation/cubit/risk_packages_cubit';
 import { RiskQueryCubit } from '@/features/risk_control/presentation/cubit/risk_query_cubit';
 
@@ -62,8 +63,8 @@ export const defaultHolderFactories: AppHolderFactories = {
   commissionCubit: () => new CommissionCubit(),
   teamCubit: () => new TeamCubit(),
   withdrawalCubit: () => new WithdrawalCubit(),
-  riskPackagesCubit: () => new RiskPackagesCubit(),
-  riskQueryCubit: () => new RiskQueryCubit(),
+  riskPackagesCubit: () => new RiskPackagesCubit(new RiskRepositoryImpl(api())),
+  riskQueryCubit: () => new RiskQueryCubit(new RiskRepositoryImpl(api())),
   shareCubit: () => new ShareCubit(),
   enterpriseCubit: () =>
     new EnterpriseCubit(new EnterpriseRepositoryImpl(api()), {
