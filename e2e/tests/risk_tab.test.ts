@@ -142,6 +142,8 @@ describe('risk tab', () => {
     await text(page, '购买').click();
     await text(page, '购买记录').click();
     await text(page, '支付方式：余额/￥99.00').waitFor({ timeout: 15_000 });
+    // The check's toast would hide the page's title in the picture.
+    await page.getByText('查询提交成功').waitFor({ state: 'hidden', timeout: 10_000 });
     assert.equal(await page.getByTestId('risk-order-card').filter({ visible: true }).count(), 3);
     await step(page, '12_order_history');
     assert.deepEqual(phone.problems(), []);
