@@ -34,6 +34,9 @@ jest.mock('@/features/query/presentation/views/query_input_screen', () =>
 jest.mock('@/features/query/presentation/views/product_tier_screen', () =>
   mockScreen('ProductTierScreen'),
 );
+jest.mock('@/features/risk_control/presentation/views/risk_dashboard_screen', () =>
+  mockScreen('RiskDashboardScreen'),
+);
 
 jest.mock('./guard_state', () => ({
   readGuardState: jest.fn(),
