@@ -1,4 +1,5 @@
 // The stand-in must answer navigation's questions as the library it replaces does.
+// @ts-expect-error the library ships no types; the test only compares its answers
 import RealColor from 'color';
 
 import Color from './color.web';

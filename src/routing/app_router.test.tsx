@@ -46,6 +46,9 @@ jest.mock('@/features/dealer_withdrawals/presentation/views/withdrawal_screen', 
 jest.mock('@/features/dealer_team/presentation/views/team_list_screen', () =>
   mockScreen('TeamListScreen'),
 );
+jest.mock('@/features/risk_control/presentation/views/risk_dashboard_screen', () =>
+  mockScreen('RiskDashboardScreen'),
+);
 
 jest.mock('@/features/dealer_settings/presentation/views/change_password_screen', () =>
   mockScreen('ChangePasswordScreen'),

@@ -32,6 +32,7 @@ import { HistoryRepositoryImpl } from '@/features/history/data/repository/histor
 import { HistoryCubit } from '@/features/history/presentation/cubit/history_cubit';
 import { QueryRepositoryImpl } from '@/features/query/data/repository/query_repository_impl';
 import { QueryCubit } from '@/features/query/presentation/cubit/query_cubit';
+import { RiskRepositoryImpl } from '@/features/risk_control/data/repository/risk_repository_impl';
 import { RiskPackagesCubit } from '@/features/risk_control/presentation/cubit/risk_packages_cubit';
 import { RiskQueryCubit } from '@/features/risk_control/presentation/cubit/risk_query_cubit';
 
@@ -69,8 +70,8 @@ export const defaultHolderFactories: AppHolderFactories = {
   commissionCubit: () => new CommissionCubit(new CommissionRepositoryImpl(api())),
   teamCubit: () => new TeamCubit(new TeamRepositoryImpl(api())),
   withdrawalCubit: () => new WithdrawalCubit(new WithdrawalRepositoryImpl(api())),
-  riskPackagesCubit: () => new RiskPackagesCubit(),
-  riskQueryCubit: () => new RiskQueryCubit(),
+  riskPackagesCubit: () => new RiskPackagesCubit(new RiskRepositoryImpl(api())),
+  riskQueryCubit: () => new RiskQueryCubit(new RiskRepositoryImpl(api())),
   shareCubit: () => new ShareCubit(new ShareRepositoryImpl({ apiService: api() })),
   enterpriseCubit: () =>
     new EnterpriseCubit(new EnterpriseRepositoryImpl(api()), {

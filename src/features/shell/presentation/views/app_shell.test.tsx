@@ -24,6 +24,12 @@ jest.mock('@/routing/guard_state', () => {
   };
 });
 
+// The risk tab's own page is tested with its feature; here only the bar around it matters.
+jest.mock('@/features/risk_control/presentation/views/risk_dashboard_screen', () => {
+  const { placeholderScreen } = jest.requireActual('@/routing/route_placeholder');
+  return { RiskDashboardScreen: placeholderScreen('RiskDashboardScreen') };
+});
+
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
