@@ -15,7 +15,9 @@ const MIME: Record<string, string> = {
  */
 export async function saveImageToGallery(bytes: Uint8Array, fileName: string): Promise<void> {
   const extension = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
-  const blob = new Blob([bytes as BlobPart], { type: MIME[extension] ?? 'application/octet-stream' });
+  const blob = new Blob([bytes as BlobPart], {
+    type: MIME[extension] ?? 'application/octet-stream',
+  });
   const url = URL.createObjectURL(blob);
   try {
     const link = document.createElement('a');
