@@ -1,6 +1,3 @@
-import { File, Paths } from 'expo-file-system';
-import { Asset, requestPermissionsAsync } from 'expo-media-library';
-
 /** The user did not let the app write to the photo gallery. */
 export class GalleryAccessRefused extends Error {}
 
@@ -10,6 +7,12 @@ export class GalleryAccessRefused extends Error {}
  * which is removed again whatever happens.
  */
 export async function saveImageToGallery(bytes: Uint8Array, fileName: string): Promise<void> {
+  // Loaded on first use: the native modules are needed only when a picture is saved.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { File, Paths } = require('expo-file-system') as typeof import('expo-file-system');
+  const { Asset, requestPermissionsAsync } =
+    require('expo-media-library') as typeof import('expo-media-library');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   const permission = await requestPermissionsAsync(true, ['photo']);
   if (!permission.granted) throw new GalleryAccessRefused('photo gallery access refused');
   const file = new File(Paths.cache, `${Date.now()}-${fileName}`);

@@ -14,7 +14,6 @@ const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 export function originOf(address: string): string | undefined {
   // Browsers read backslashes, blanks and control characters in ways a pattern cannot
   // follow safely; an address holding any of them gets no token.
-  // eslint-disable-next-line no-control-regex
   if (/[\\\s\u0000-\u001f\u007f]/.test(address)) return undefined;
   const match = /^(https?):\/\/([^/?#]*)/i.exec(address);
   if (!match) return undefined;

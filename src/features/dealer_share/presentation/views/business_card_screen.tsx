@@ -1,12 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
 import { AppTextStyle } from '@/constants/app_text_style';
@@ -105,8 +98,6 @@ export function BusinessCardScreen({ deps = {} }: NoParams & { deps?: BusinessCa
   const { isSaving, save } = usePictureSaver(deps);
   // Each failed picture load counts one up: a new picture view asks the address again.
   const [pictureAttempt, setPictureAttempt] = useState(0);
-  const [pictureFailed, setPictureFailed] = useState(false);
-  const markPictureFailed = useCallback(() => setPictureFailed(true), []);
 
   const cardImageUrl = useCubitSelector(cubit, (s) => s.cardImageUrl);
   const shareLink = useCubitSelector(cubit, (s) => s.shareLink);
@@ -120,9 +111,11 @@ export function BusinessCardScreen({ deps = {} }: NoParams & { deps?: BusinessCa
   }, [cubit]);
 
   const cardLink = cardImageUrl.data ?? '';
-  useEffect(() => {
-    setPictureFailed(false);
-  }, [cardLink, pictureAttempt]);
+  // A failure belongs to one load of one address; a new link or attempt starts clean.
+  const pictureLoad = `${pictureAttempt} ${cardLink}`;
+  const [failedLoad, setFailedLoad] = useState<string | null>(null);
+  const pictureFailed = failedLoad === pictureLoad;
+  const markPictureFailed = useCallback(() => setFailedLoad(pictureLoad), [pictureLoad]);
 
   const pictureHeaders = headersForPicture(cardLink, imageHeaders, serverRoot);
 
@@ -159,9 +152,7 @@ export function BusinessCardScreen({ deps = {} }: NoParams & { deps?: BusinessCa
           height={height * 0.55}
           fit="contain"
           headers={pictureHeaders}
-          errorWidget={
-            <PictureFailed onShown={markPictureFailed} onRetry={retryPicture} />
-          }
+          errorWidget={<PictureFailed onShown={markPictureFailed} onRetry={retryPicture} />}
         />
         {isSaving ? (
           <View testID="saving-veil" style={[StyleSheet.absoluteFill, styles.veil]}>

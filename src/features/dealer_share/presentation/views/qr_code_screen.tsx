@@ -28,7 +28,8 @@ export function QrCodeScreen({ copy: copyOverride }: NoParams & { copy?: CopyTex
     void cubit.loadShareLink();
   }, [cubit]);
 
-  const link = typeof shareLink.data === 'string' && shareLink.data.length > 0 ? shareLink.data : null;
+  const link =
+    typeof shareLink.data === 'string' && shareLink.data.length > 0 ? shareLink.data : null;
 
   return (
     <View style={styles.page}>
