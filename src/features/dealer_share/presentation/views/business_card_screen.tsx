@@ -140,9 +140,12 @@ export function BusinessCardScreen({ deps = {} }: NoParams & { deps?: BusinessCa
       <Pressable
         testID="business-card-picture"
         accessibilityRole="imagebutton"
-        accessibilityState={{ disabled: isSaving || pictureFailed }}
-        disabled={isSaving || pictureFailed}
-        onPress={() => downloadToGallery(cardLink)}
+        accessibilityState={{ disabled: isSaving }}
+        disabled={isSaving}
+        // Not disabled while failed: that would disable the "重试" inside it too.
+        onPress={() => {
+          if (!pictureFailed) downloadToGallery(cardLink);
+        }}
         style={styles.fill}
       >
         <CustomCachedImageWidget
