@@ -159,7 +159,22 @@ export function registerShareRoutes(routes: RouteTable): void {
 
   routes.get('dealer/share/promotions', (ctx) => {
     requireDealer(ctx);
-    return ok({ items: [{ image_url: `${originOf(ctx)}${PICTURE_PREFIX}promotion-1.png` }] });
+    return ok({
+      items: [
+        // The older key spelling, as some servers still send it.
+        {
+          id: 1,
+          image_url: `${originOf(ctx)}${PICTURE_PREFIX}promotion-1.png`,
+          title: '查询报告 限时优惠',
+        },
+        // Served from a host of its own, as pictures on a CDN are.
+        {
+          id: 2,
+          imageUrl: `${otherOriginOf(ctx)}${PICTURE_PREFIX}promotion-2.png`,
+          title: '邀请好友 一起赚佣金',
+        },
+      ],
+    });
   });
 
   // A visitor of the landing page has no session and no signing secret.
@@ -202,21 +217,94 @@ export function scriptDownloadRoad(
   return road;
 }
 
-/** `POST /__control/share-download { mode, polls?, retryAfterSeconds?, message? }`. */
+/**
+ * `POST /__control/share-download { mode, polls?, retryAfterSeconds?, message? }`;
+ * `POST /__control/share-pictures { name, status?, empty?, times? }` fails a picture;
+ * `GET /__control/share-pictures` lists the picture requests with their headers.
+ */
 export function registerShareControls(controls: RouteTable): void {
   controls.post('share-download', (ctx) => {
     const road = scriptDownloadRoad(ctx.state, (ctx.json() ?? {}) as Record<string, unknown>);
     return ok({ mode: road.mode, polls: road.polls });
   });
+  controls.post('share-pictures', (ctx) => {
+    const failure = failPicture(ctx.state, (ctx.json() ?? {}) as Record<string, unknown>);
+    return ok(failure);
+  });
+  controls.get('share-pictures', (ctx) => ok({ requests: pictureRequests(ctx.state) }));
 }
 
-function picture(name: string): Buffer | undefined {
-  const colours: Record<string, [number, number, number]> = {
-    'card-user': [255, 85, 0],
-    'card-agent': [40, 110, 220],
-    'promotion-1': [13, 180, 110],
+/** One request for a picture, as the server saw it. */
+export interface PictureRequest {
+  name: string;
+  host: string;
+  headers: Record<string, string | string[] | undefined>;
+  status: number;
+}
+
+interface PictureFailure {
+  name: string;
+  status: number;
+  /** 200 with no bytes at all, instead of an error status. */
+  empty: boolean;
+  times: number;
+}
+
+interface PictureBook {
+  requests: PictureRequest[];
+  failures: PictureFailure[];
+}
+
+const pictureBooks = new WeakMap<Seed, PictureBook>();
+
+function pictureBookOf(state: DevServerState): PictureBook {
+  let book = pictureBooks.get(state.seed);
+  if (!book) {
+    book = { requests: [], failures: [] };
+    pictureBooks.set(state.seed, book);
+  }
+  return book;
+}
+
+export function pictureRequests(state: DevServerState): PictureRequest[] {
+  return pictureBookOf(state).requests;
+}
+
+/** Makes the next `times` (default 1) requests of a picture fail. */
+export function failPicture(state: DevServerState, body: Record<string, unknown>): PictureFailure {
+  if (typeof body.name !== 'string' || !picture(body.name)) {
+    throw new HttpFailure(400, `name is one of ${Object.keys(PICTURE_COLOURS).join(', ')}`);
+  }
+  const failure: PictureFailure = {
+    name: body.name,
+    status: typeof body.status === 'number' ? body.status : 500,
+    empty: body.empty === true,
+    times: typeof body.times === 'number' ? body.times : 1,
   };
-  const colour = colours[name];
+  pictureBookOf(state).failures.push(failure);
+  return failure;
+}
+
+/** The same server under the other loopback name: another origin to a browser. */
+function otherOriginOf(ctx: RequestContext): string {
+  const host = ctx.headers.host ?? '127.0.0.1';
+  const other = host.startsWith('localhost')
+    ? host.replace(/^localhost/, '127.0.0.1')
+    : host.replace(/^127\.0\.0\.1/, 'localhost');
+  return `http://${other}`;
+}
+
+const PICTURE_COLOURS: Record<string, [number, number, number]> = {
+  'card-user': [255, 85, 0],
+  'card-agent': [40, 110, 220],
+  'promotion-1': [13, 180, 110],
+  'promotion-2': [150, 60, 200],
+};
+// The cards carry the dealer's own details: only the signed-in dealer gets them.
+const PROTECTED_PICTURES = new Set(['card-user', 'card-agent']);
+
+function picture(name: string): Buffer | undefined {
+  const colour = PICTURE_COLOURS[name];
   if (!colour) return undefined;
   const png = new PNG({ width: 300, height: 480 });
   for (let y = 0; y < png.height; y++) {
@@ -237,19 +325,43 @@ function picture(name: string): Buffer | undefined {
 export function serveSharePictures(
   req: IncomingMessage,
   res: ServerResponse,
-  _state: DevServerState,
+  state: DevServerState,
 ): boolean {
   if ((req.method ?? 'GET').toUpperCase() !== 'GET') return false;
   const url = new URL(req.url ?? '/', 'http://dev-server.local');
   if (!url.pathname.startsWith(PICTURE_PREFIX)) return false;
   const name = url.pathname.slice(PICTURE_PREFIX.length).replace(/\.png$/, '');
-  const bytes = picture(name);
-  if (!bytes) {
-    res.writeHead(404, CORS).end();
+  const book = pictureBookOf(state);
+  // Every answer is asked for afresh, so the log shows each request the app makes.
+  const headers = { ...CORS, 'Cache-Control': 'no-store' };
+  const answer = (status: number, bytes?: Buffer) => {
+    book.requests.push({ name, host: req.headers.host ?? '', headers: { ...req.headers }, status });
+    if (!bytes) {
+      res.writeHead(status, headers).end();
+      return true;
+    }
+    res
+      .writeHead(status, {
+        ...headers,
+        'Content-Type': 'image/png',
+        'Content-Length': bytes.length,
+      })
+      .end(bytes);
     return true;
+  };
+
+  const bytes = picture(name);
+  if (!bytes) return answer(404);
+  const auth = req.headers.authorization;
+  const token = auth?.startsWith('Bearer ') ? auth.slice(7).trim() : undefined;
+  if (PROTECTED_PICTURES.has(name) && !state.userForAccessToken(token)?.isDealer) {
+    return answer(401);
   }
-  res
-    .writeHead(200, { ...CORS, 'Content-Type': 'image/png', 'Content-Length': bytes.length })
-    .end(bytes);
-  return true;
+  const failure = book.failures.find((f) => f.name === name);
+  if (failure) {
+    failure.times -= 1;
+    if (failure.times <= 0) book.failures.splice(book.failures.indexOf(failure), 1);
+    return failure.empty ? answer(200, Buffer.alloc(0)) : answer(failure.status);
+  }
+  return answer(200, bytes);
 }

@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import React, { useState, type ReactNode } from 'react';
+import React, { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { KitColors } from './kit_colors';
@@ -73,6 +73,8 @@ export function CustomCachedImageWidget({
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [ratio, setRatio] = useState<number | undefined>(undefined);
   const [shownUrl, setShownUrl] = useState(trimmed);
+  // A new source object makes the browser's image fetch the address again, headers and all.
+  const source = useMemo(() => ({ uri: trimmed, headers }), [trimmed, headers]);
   if (shownUrl !== trimmed) {
     // A new address starts over; keeping the old phase would show a stale error.
     setShownUrl(trimmed);
@@ -94,7 +96,7 @@ export function CustomCachedImageWidget({
     <View style={[box, height === undefined && ratio ? { aspectRatio: ratio } : null]}>
       <Image
         testID="network-picture"
-        source={{ uri: trimmed, headers }}
+        source={source}
         cachePolicy="disk"
         contentFit={fit}
         style={StyleSheet.absoluteFill}

@@ -39,9 +39,10 @@ describe('the dealer material calls', () => {
     expect(card.data).toMatch(/card-agent\.png$/);
     const cardRequest = harness.server.state.requests.find((r) => r.path.endsWith('business-card'));
     expect(cardRequest?.query).toBe('type=agent');
-    // The server sends only the snake_case key.
+    // The first item comes with the snake_case key only.
     expect(promotions.data?.map((p) => ({ ...p }))).toEqual([
-      { imageUrl: expect.stringMatching(/promotion-1\.png$/), title: '' },
+      { imageUrl: expect.stringMatching(/promotion-1\.png$/), title: '查询报告 限时优惠' },
+      { imageUrl: expect.stringMatching(/promotion-2\.png$/), title: '邀请好友 一起赚佣金' },
     ]);
   });
 
