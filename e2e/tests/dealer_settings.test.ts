@@ -134,7 +134,9 @@ describe('dealer settings in the browser', () => {
     await context.grantPermissions(['camera']);
     await control('POST', 'face', { outcome: 'verified', settleAtRead: 2, settledStatus: 1 });
     await page.goto(new URL('/dealer/settings', page.url()).href);
-    await text(page, '未实名').waitFor();
+    // Not verified yet: the name row opens the face check and shows no "已认证".
+    await text(page, '姓名').waitFor();
+    assert.equal(await text(page, '已认证').count(), 0);
     await text(page, '姓名').click();
     await page.waitForURL(/\/dealer\/real-name$/);
     await page.getByPlaceholder('请输入姓名').fill('王五');
