@@ -70,6 +70,12 @@ describe('questions', () => {
     expect(screen.getByText(fourth)).toBeTruthy();
   });
 
+  it('shows the working hours with two blanks before them', () => {
+    renderHelp();
+    // Matched as written: the default matcher would fold the two blanks into one.
+    expect(screen.getByText('时间：周一至周五  8:30-17:30', { normalizer: (t) => t })).toBeTruthy();
+  });
+
   it('dials the support line', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderHelp();

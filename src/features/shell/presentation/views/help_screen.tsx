@@ -82,7 +82,7 @@ export function HelpScreen(_props: NoParams) {
       {customAppBar('帮助与反馈')}
       <View style={styles.serviceRow}>
         <Text allowFontScaling={false} style={styles.hours}>
-          时间：周一至周五 8:30-17:30
+          {'时间：周一至周五  8:30-17:30'}
         </Text>
         <CustomButton
           text="联系客服"
