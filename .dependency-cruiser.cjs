@@ -47,7 +47,7 @@ module.exports = {
           '^src/features/[^/]+/domain/',
           '^src/features/[^/]+/presentation/cubit/[^/]+_(holder|cubit|state)\\.ts$',
           // The SMS guard and its captcha dialog are the one feature every form sends codes through.
-          '^src/features/sms_security/presentation/(sms_send_guard|human_verification_dialog)\\.tsx?$',
+          '^src/features/sms_security/presentation/(sms_send_guard|account_code_sender|human_verification_dialog)\\.tsx?$',
         ],
       },
     },

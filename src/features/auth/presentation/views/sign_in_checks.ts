@@ -7,7 +7,9 @@ import { sendSmsWithHumanVerification } from '@/features/sms_security/presentati
 import type { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
 import type { AuthState } from '@/features/auth/presentation/cubit/auth_state';
 
-export const MOBILE_PATTERN = /^1\d{10}$/;
+import { MOBILE_PATTERN } from '@/utils/helpers/string_helpers';
+
+export { MOBILE_PATTERN };
 
 /**
  * Whether the sign-in screens should react: other fields of the state change while

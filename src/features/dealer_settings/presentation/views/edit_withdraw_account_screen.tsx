@@ -8,7 +8,7 @@ import { CustomTextField } from '@/utils/widgets/core_widgets/custom_text_field'
 import { useTextController } from '@/utils/widgets/core_widgets/text_controller';
 import { useMountedRef } from '@/utils/widgets/core_widgets/use_mounted_ref';
 import { useDealerDashboardCubit } from '@/features/dealer_dashboard/presentation/cubit/dealer_dashboard_holder';
-import { sendSmsWithHumanVerification } from '@/features/sms_security/presentation/sms_send_guard';
+import { sendCodeToAccountMobile } from '@/features/sms_security/presentation/account_code_sender';
 import {
   AccountPage,
   FieldGap,
@@ -49,21 +49,9 @@ export function EditWithdrawAccountScreen(_props: NoParams) {
     }
     // The code proves the dealer holds the account's own mobile, whatever is typed above.
     const mobile = (loaded?.mobile ?? '').trim();
-    if (!MOBILE_PATTERN.test(mobile)) {
-      ToastHelper.showErrorToast('当前账号未绑定有效手机号');
-      return false;
-    }
-    const response = await sendSmsWithHumanVerification(screen, (proof) =>
+    return sendCodeToAccountMobile(screen, mobile, (proof) =>
       dealerCubit.sendSmsCode(mobile, proof),
     );
-    if (!screen.isMounted()) return false;
-    if (response.isSuccess) {
-      ToastHelper.showSuccessToast('验证码已发送');
-      return true;
-    }
-    if (!response.isCancelled)
-      ToastHelper.showErrorToast(response.errorMessage || '验证码发送失败');
-    return false;
   };
 
   const _submit = useOneAtATime(async () => {

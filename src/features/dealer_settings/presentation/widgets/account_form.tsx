@@ -15,7 +15,9 @@ import { SmsCodeButton } from '@/utils/widgets/core_widgets/sms_code_button';
 import type { TextController } from '@/utils/widgets/core_widgets/text_controller';
 import { PrimaryButton } from '@/utils/widgets/core_widgets/custom_button';
 
-export const MOBILE_PATTERN = /^1\d{10}$/;
+import { MOBILE_PATTERN } from '@/utils/helpers/string_helpers';
+
+export { MOBILE_PATTERN };
 
 export function fieldConfig({
   maxLength,

@@ -21,7 +21,7 @@ import { useTextController } from '@/utils/widgets/core_widgets/text_controller'
 import { textStyleWith } from '@/utils/widgets/core_widgets/text_style_with';
 import { useMountedRef } from '@/utils/widgets/core_widgets/use_mounted_ref';
 import { useDealerDashboardCubit } from '@/features/dealer_dashboard/presentation/cubit/dealer_dashboard_holder';
-import { sendSmsWithHumanVerification } from '@/features/sms_security/presentation/sms_send_guard';
+import { sendCodeToAccountMobile } from '@/features/sms_security/presentation/account_code_sender';
 import type { WithdrawalInfo } from '@/features/dealer_withdrawals/domain/repository/withdrawal_models';
 import { useWithdrawalCubit } from '@/features/dealer_withdrawals/presentation/cubit/withdrawal_holder';
 import {
@@ -42,7 +42,6 @@ import {
 import {
   amountProblem,
   FALLBACK_INFO,
-  isMainlandMobile,
 } from '@/features/dealer_withdrawals/presentation/widgets/withdrawal_rules';
 
 const ACCOUNT_MISMATCH = '提现账户与登录手机号不一致';
@@ -83,21 +82,7 @@ export function WithdrawalScreen(_props: NoParams) {
       account = dealer.state.accountState.data;
     }
     const mobile = account?.mobile.trim() ?? '';
-    if (!isMainlandMobile(mobile)) {
-      ToastHelper.showErrorToast('当前账号未绑定有效手机号');
-      return false;
-    }
-    const response = await sendSmsWithHumanVerification(screen, (proof) =>
-      cubit.sendSmsCode(mobile, proof),
-    );
-    if (!screen.isMounted()) return false;
-    if (response.isSuccess) {
-      ToastHelper.showSuccessToast('验证码已发送');
-      return true;
-    }
-    if (!response.isCancelled)
-      ToastHelper.showErrorToast(response.errorMessage || '验证码发送失败');
-    return false;
+    return sendCodeToAccountMobile(screen, mobile, (proof) => cubit.sendSmsCode(mobile, proof));
   };
 
   const openRealName = async () => {

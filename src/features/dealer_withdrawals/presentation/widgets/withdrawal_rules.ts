@@ -1,3 +1,4 @@
+import { MOBILE_PATTERN } from '@/utils/helpers/string_helpers';
 import { parsePlainDecimal } from '@/features/dealer_withdrawals/domain/repository/plain_decimal';
 import { WithdrawalInfo } from '@/features/dealer_withdrawals/domain/repository/withdrawal_models';
 
@@ -40,4 +41,4 @@ export function amountProblem(text: string, info: WithdrawalInfo): string | unde
   return undefined;
 }
 
-export const isMainlandMobile = (mobile: string) => /^1\d{10}$/.test(mobile);
+export const isMainlandMobile = (mobile: string) => MOBILE_PATTERN.test(mobile);

@@ -8,7 +8,7 @@ import {
   QueryReport,
 } from '@/features/query/domain/repository/query_models';
 import type { QueryRepository } from '@/features/query/domain/repository/query_repository';
-import { bytesToBase64 } from './base64';
+import { bytesToBase64 } from '@/utils/helpers/base64';
 import { QueryCubit, QueryState, QueryStep } from './query_cubit';
 import { deferred } from '@/utils/helpers/testing';
 

@@ -6,7 +6,7 @@ import type { RepositoryResponse } from '@/utils/helpers/repository_response';
 import type { SmsCaptchaProof } from '@/features/sms_security/domain/sms_security_models';
 import type { LookupOrderItem, ProductTier } from '@/features/query/domain/repository/query_models';
 import type { QueryRepository } from '@/features/query/domain/repository/query_repository';
-import { bytesToBase64 } from './base64';
+import { bytesToBase64 } from '@/utils/helpers/base64';
 import { QueryState, QueryStep } from './query_state';
 
 export { QueryState, QueryStep } from './query_state';

@@ -12,7 +12,7 @@ import { BrowserPaymentWaiting } from '@/utils/widgets/core_widgets/browser_paym
 import { customAppBar } from '@/utils/widgets/core_widgets/custom_app_bar';
 import { CustomRetryWidget } from '@/utils/widgets/core_widgets/custom_retry_widget';
 import { usePeriodicCheck } from '@/utils/helpers/periodic_check';
-import { openExternally } from './open_externally';
+import { openExternally } from '@/utils/helpers/open_externally';
 
 export const PAYMENT_POLL_INTERVAL_MS = 3000;
 

@@ -5,9 +5,11 @@ import type {
   OcrIdCardResult,
   RiskRepository,
 } from '@/features/risk_control/domain/repository/risk_repository';
+import { MOBILE_PATTERN } from '@/utils/helpers/string_helpers';
 
 export const ID_CARD_PATTERN = /^\d{15}$|^\d{18}$|^\d{17}(\d|X|x)$/;
-export const MOBILE_PATTERN = /^1[0-9]{10}$/;
+
+export { MOBILE_PATTERN };
 
 type StateFields = {
   name: string;

@@ -1,1 +1,0 @@
-export { bytesToBase64 } from '@/utils/helpers/base64';

@@ -1,1 +1,0 @@
-export { openExternally } from '@/utils/helpers/open_externally';
