@@ -90,4 +90,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
+// Modules run when first used rather than all at once when the bundle loads, so the
+// first screen pays only for the code it draws. Work that must happen before something
+// else (the web history hook before the router) is started explicitly, not by an import.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await upstreamTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

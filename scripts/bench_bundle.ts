@@ -4,7 +4,13 @@
 import { readFileSync, rmSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-import { BASELINE_SETTINGS, androidEntry, benchDir, exportBuild, webEntry } from './bench/exports';
+import {
+  BASELINE_SETTINGS,
+  androidEntry,
+  benchDir,
+  exportBuild,
+  webStartScripts,
+} from './bench/exports';
 import { bytesPerPackage, largest, readSourceMap } from './bench/source_map_packages';
 
 const LIMITS = { androidHbc: 3.0, webGzip: 3.0 };
@@ -16,11 +22,12 @@ interface Sizes {
 }
 
 function measure(outDir: string): Sizes {
-  const web = readFileSync(webEntry(outDir));
+  // Each script travels on its own, so each is compressed on its own.
+  const scripts = webStartScripts(outDir).map((file) => readFileSync(file));
   return {
     androidHbc: statSync(androidEntry(outDir)).size,
-    webRaw: web.length,
-    webGzip: gzipSync(web, { level: 9 }).length,
+    webRaw: scripts.reduce((sum, script) => sum + script.length, 0),
+    webGzip: scripts.reduce((sum, script) => sum + gzipSync(script, { level: 9 }).length, 0),
   };
 }
 
@@ -43,8 +50,8 @@ async function main(): Promise<number> {
   const baseline = measure(baselineDir);
   const rows: [string, keyof Sizes, number | null][] = [
     ['Android .hbc', 'androidHbc', LIMITS.androidHbc],
-    ['web entry (raw)', 'webRaw', null],
-    ['web entry (gzip -9)', 'webGzip', LIMITS.webGzip],
+    ['web start (raw)', 'webRaw', null],
+    ['web start (gzip -9)', 'webGzip', LIMITS.webGzip],
   ];
   let over = false;
   console.log(`${'bundle'.padEnd(20)}${'app'.padStart(13)}${'baseline'.padStart(13)}   ratio`);

@@ -65,11 +65,14 @@ export function androidEntry(outDir: string): string {
   return path.join(dir, entry);
 }
 
-/** The script index.html starts; split chunks are fetched later and do not count. */
-export function webEntry(outDir: string): string {
+/**
+ * The scripts index.html starts: the bundler's runtime and shared chunk load before the
+ * entry and are as much a part of start-up as the entry itself. Split chunks fetched
+ * later do not count.
+ */
+export function webStartScripts(outDir: string): string[] {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
-  const entry = scripts.find((src) => /\/index-[^/]*\.js$/.test(src)) ?? scripts[0];
-  if (!entry) throw new Error(`index.html in ${outDir} starts no script`);
-  return path.join(outDir, decodeURI(entry.replace(/^\//, '')));
+  if (scripts.length === 0) throw new Error(`index.html in ${outDir} starts no script`);
+  return scripts.map((src) => path.join(outDir, decodeURI(src.replace(/^\//, ''))));
 }

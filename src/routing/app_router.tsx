@@ -12,13 +12,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
 import { registerSessionEndNavigation } from '@/core/session/end_session';
-import { AppShell } from '@/features/shell/presentation/views/app_shell';
 import { dismissAllAppDialogs } from '@/utils/widgets/core_widgets/app_dialog';
 import type { AppNavigator } from './app_navigator';
 import { AppRouterContext } from './app_router_context';
 import { watchBrowserHistory } from './browser_history_guard';
 import { readGuardState } from './guard_state';
 import { createLinking } from './linking';
+import { MainGate } from './main_gate';
 import type { NotFoundParams } from './nav_state';
 import { optionsFor, PLAIN_OPTIONS } from './page_transitions';
 import { RoutePage } from './route_page';
@@ -60,13 +60,17 @@ const navigationTheme: Theme = {
 
 function ShellPage() {
   return (
-    <AppShell>
-      <ShellStack.Navigator screenOptions={PLAIN_OPTIONS}>
-        {SHELL_ROUTES.map((def) => (
-          <ShellStack.Screen key={def.name} name={def.name} component={RoutePage} />
-        ))}
-      </ShellStack.Navigator>
-    </AppShell>
+    <MainGate
+      build={({ AppShell }) => (
+        <AppShell>
+          <ShellStack.Navigator screenOptions={PLAIN_OPTIONS}>
+            {SHELL_ROUTES.map((def) => (
+              <ShellStack.Screen key={def.name} name={def.name} component={RoutePage} />
+            ))}
+          </ShellStack.Navigator>
+        </AppShell>
+      )}
+    />
   );
 }
 

@@ -6,6 +6,7 @@ import { AppColors } from '@/constants/app_colors';
 import { AppLocalizations } from '@/l10n/app_localizations';
 import { Localization } from '@/l10n/localization';
 import { DeferredPage } from './deferred_page';
+import { MainGate } from './main_gate';
 import { locationOfRoute, type PlaceRouteParams } from './nav_state';
 import { RoutePlaceContext, type RoutePlace } from './route_place';
 import { findRoute, type RouteDef } from './routes';
@@ -20,6 +21,17 @@ function ScreenOf({ def, place }: { def: RouteDef; place: RoutePlace }) {
   if (source.kind === 'direct') {
     const Screen = source.component;
     return <Screen {...props} />;
+  }
+  if (source.kind === 'main') {
+    const { pick } = source;
+    return (
+      <MainGate
+        build={(screens) => {
+          const Screen = pick(screens);
+          return <Screen {...props} />;
+        }}
+      />
+    );
   }
   return (
     <DeferredPage

@@ -3,19 +3,10 @@ import type { ComponentType } from 'react';
 import { SplashScreen } from '@/app/view/splash_screen';
 import { LoginScreen } from '@/features/auth/presentation/views/login_screen';
 import { RegisterScreen } from '@/features/auth/presentation/views/register_screen';
-import { PromotionLandingScreen } from '@/features/dealer_share/presentation/views/promotion_landing_screen';
-import { H5ReportScreen } from '@/features/query/presentation/views/h5_report_screen';
-import { ProductTierScreen } from '@/features/query/presentation/views/product_tier_screen';
-import { QueryInputScreen } from '@/features/query/presentation/views/query_input_screen';
-import { QueryPaymentScreen } from '@/features/query/presentation/views/query_payment_screen';
-import { ReportLookupScreen } from '@/features/query/presentation/views/report_lookup_screen';
-import { HelpScreen } from '@/features/shell/presentation/views/help_screen';
-import { HistoryScreen } from '@/features/shell/presentation/views/history_screen';
-import { HomeScreen } from '@/features/shell/presentation/views/home_screen';
-import { ProfileScreen } from '@/features/shell/presentation/views/profile_screen';
 import { DEV_ROUTES_ENABLED } from './dev_routes_flag';
 import { enterPromoQuery } from './guard_state';
 import { loadUnit, type LoadUnit } from './load_unit';
+import type { MainScreens } from './main_unit';
 import { matchPattern, parseLocation, type TextMap } from './location';
 import {
   readChangePassword,
@@ -36,6 +27,8 @@ export type PageKind = 'slide' | 'slide-keyed' | 'plain';
 
 export type ScreenSource<P> =
   | { kind: 'direct'; component: ComponentType<P> }
+  /** Comes with the app; in the browser it may still be on its way when its page opens. */
+  | { kind: 'main'; pick: (screens: MainScreens) => ComponentType<P> }
   | {
       kind: 'deferred';
       unit: LoadUnit<any>;
@@ -70,6 +63,11 @@ const route = <
 const direct = <P>(component: ComponentType<P>): ScreenSource<P> => ({
   kind: 'direct',
   component,
+});
+
+const fromMain = <P>(pick: (screens: MainScreens) => ComponentType<P>): ScreenSource<P> => ({
+  kind: 'main',
+  pick,
 });
 
 const deferred = <M, P>(
@@ -217,7 +215,7 @@ const TOP_LEVEL = [
     path: '/s/:referralCode',
     page: 'slide',
     read: readReferral,
-    screen: direct(PromotionLandingScreen),
+    screen: fromMain((m) => m.PromotionLandingScreen),
   }),
   route({
     name: 'query-authorization',
@@ -225,7 +223,7 @@ const TOP_LEVEL = [
     page: 'slide-keyed',
     query: ['type', 'ref'],
     read: readQueryInput,
-    screen: direct(QueryInputScreen),
+    screen: fromMain((m) => m.QueryInputScreen),
   }),
   route({
     name: 'query-input',
@@ -233,21 +231,21 @@ const TOP_LEVEL = [
     page: 'slide-keyed',
     query: ['type', 'ref'],
     read: readQueryInput,
-    screen: direct(QueryInputScreen),
+    screen: fromMain((m) => m.QueryInputScreen),
   }),
   route({
     name: 'query-tiers',
     path: '/query/tiers',
     page: 'slide-keyed',
     read: readNone,
-    screen: direct(ProductTierScreen),
+    screen: fromMain((m) => m.ProductTierScreen),
   }),
   route({
     name: 'query-payment',
     path: '/query/payment',
     page: 'slide-keyed',
     read: readNone,
-    screen: direct(QueryPaymentScreen),
+    screen: fromMain((m) => m.QueryPaymentScreen),
   }),
   route({
     name: 'h5-report',
@@ -255,15 +253,21 @@ const TOP_LEVEL = [
     page: 'slide',
     query: ['title', 'url', 'type'],
     read: readH5Report,
-    screen: direct(H5ReportScreen),
+    screen: fromMain((m) => m.H5ReportScreen),
   }),
-  route({ name: 'help', path: '/help', page: 'slide', read: readNone, screen: direct(HelpScreen) }),
+  route({
+    name: 'help',
+    path: '/help',
+    page: 'slide',
+    read: readNone,
+    screen: fromMain((m) => m.HelpScreen),
+  }),
   route({
     name: 'report-lookup',
     path: '/report-lookup',
     page: 'slide',
     read: readNone,
-    screen: direct(ReportLookupScreen),
+    screen: fromMain((m) => m.ReportLookupScreen),
   }),
   route({
     name: 'risk-query',
@@ -514,7 +518,13 @@ export const DEV_ROUTES: readonly RouteDef[] = DEV;
 
 /** The places inside the shell; they change without a slide. */
 const SHELL = [
-  route({ name: 'home', path: '/home', page: 'plain', read: readNone, screen: direct(HomeScreen) }),
+  route({
+    name: 'home',
+    path: '/home',
+    page: 'plain',
+    read: readNone,
+    screen: fromMain((m) => m.HomeScreen),
+  }),
   route({
     name: 'query-landing',
     path: '/q/:referralCode',
@@ -522,7 +532,7 @@ const SHELL = [
     read: readReferral,
     // The visitor's code becomes the active promotion code before the page shows.
     enter: (place) => enterPromoQuery(place.pathParams.referralCode ?? ''),
-    screen: direct(HomeScreen),
+    screen: fromMain((m) => m.HomeScreen),
   }),
   route({
     name: 'risk',
@@ -536,14 +546,14 @@ const SHELL = [
     path: '/history',
     page: 'plain',
     read: readNone,
-    screen: direct(HistoryScreen),
+    screen: fromMain((m) => m.HistoryScreen),
   }),
   route({
     name: 'profile',
     path: '/profile',
     page: 'plain',
     read: readNone,
-    screen: direct(ProfileScreen),
+    screen: fromMain((m) => m.ProfileScreen),
   }),
 ] as const;
 

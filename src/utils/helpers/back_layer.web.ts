@@ -71,8 +71,12 @@ function onPopState(event: PopStateEvent): void {
   if (layersOf(record).length > 0) pushMark();
 }
 
-function install(): void {
-  if (installed) return;
+/**
+ * Hooks the layer into the browser's history. It must come before the navigation library
+ * listens to the history, so start-up calls it before the router is built.
+ */
+export function installBackLayer(): void {
+  if (typeof window === 'undefined' || installed) return;
   installed = true;
   const history = window.history;
   push = history.pushState.bind(history);
@@ -126,10 +130,9 @@ function scheduleUnwind(): void {
 // At load, before the navigation library adds its own popstate listener: a listener
 // added earlier on the same target runs first, and only then can it keep a back over a
 // layer from reaching the router.
-if (typeof window !== 'undefined') install();
 
 export function holdBackLayer(onBack: () => boolean): () => void {
-  install();
+  installBackLayer();
   const layer: Layer = { onBack, record: recordOf(window.history.state) };
   layers.push(layer);
   if (!atMark) pushMark();
