@@ -47,12 +47,25 @@ const STAND_INS = new Map([
     path.join(STACK_VIEWS, 'GestureHandlerNative.js'),
     path.join(MODULES, STACK_VIEWS, 'GestureHandler.js'),
   ],
+  // Retired functions that only throw a migration warning; the app uses the current API.
+  [path.join('expo-file-system', 'src', 'legacyWarnings.ts'), path.join(SHIMS, 'no_legacy_api.js')],
+  [
+    path.join('expo-media-library', 'src', 'legacyWarnings.ts'),
+    path.join(SHIMS, 'no_legacy_api.js'),
+  ],
+  // Requests go through XMLHttpRequest, which axios picks first wherever it exists (the
+  // phone and the browser); its fetch adapter, with stream and body helpers, is dead weight.
+  [path.join('axios', 'lib', 'adapters', 'fetch.js'), path.join(SHIMS, 'axios_fetch_adapter.js')],
 ]);
+
+// On the phone axios' package points at its prebuilt single-file build, which holds every
+// adapter; its module sources (what the browser gets) are the same code and let the
+// fetch adapter's stand-in apply.
+const AXIOS_SOURCES = path.join(MODULES, 'axios', 'index.js');
 
 // Web stand-ins for library files that would bring far more than the app uses into
 // the first script: a namespace import of react-native (on the web, react-native-web's
-// index with every component), Animated's list wrappers (the virtualized lists), and
-// axios' fetch adapter (the browser's requests go through XMLHttpRequest).
+// index with every component) and Animated's list wrappers (the virtualized lists).
 const ANIMATED_COMPONENTS = path.join(
   'react-native-web',
   'dist',
@@ -62,10 +75,6 @@ const ANIMATED_COMPONENTS = path.join(
   'components',
 );
 const WEB_STAND_INS = new Map([
-  [
-    path.join('axios', 'lib', 'adapters', 'fetch.js'),
-    path.join(SHIMS, 'axios_fetch_adapter.web.js'),
-  ],
   [
     path.join(STACK_VIEWS, 'InteractionManager.js'),
     path.join(SHIMS, 'stack_interaction_manager.web.js'),
@@ -106,6 +115,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'entities' && context.originModulePath.includes(USES_OLD_ENTITIES)) {
     return resolve({ ...context, originModulePath: ENTITIES_HOME }, moduleName, platform);
+  }
+  if (moduleName === 'axios' && platform !== 'web') {
+    return { type: 'sourceFile', filePath: AXIOS_SOURCES };
   }
   const resolution = resolve(context, moduleName, platform);
   if (resolution.type === 'sourceFile') {
