@@ -1,6 +1,9 @@
 // Android is the product; the web variants (*.web.ts[x]) get their own project so
 // the browser stand-ins are tested under the platform they replace code for.
-const ignore = ['/node_modules/', '/e2e/', '/dist/', '/android/', '/ios/'];
+const ignore = [
+  '/node_modules/',
+  ...['e2e', 'dist', 'android', 'ios'].map((dir) => `<rootDir>/${dir}/`),
+];
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@noble/.*|react-native-mmkv|react-native-nitro-modules|react-native-webview|react-native-render-html|@native-html/.*|stringify-entities|character-entities-.*|react-native-qrcode-svg|react-native-view-shot|fast-png|iobuffer))',
 ];
@@ -10,6 +13,10 @@ const transformIgnorePatterns = [
 const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
   '^react-native-(reanimated|worklets)(/.*)?$': '<rootDir>/jest.left_out_module.js',
+  // As in the bundles (metro.config.js): the stack's swipe-back stays off, so its
+  // pass-through stands in for the file that loads the gesture library.
+  '^\\./GestureHandlerNative(\\.js)?$':
+    '<rootDir>/node_modules/@react-navigation/stack/lib/module/views/GestureHandler.js',
 };
 module.exports = {
   testTimeout: 30_000,

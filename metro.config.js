@@ -24,12 +24,48 @@ const USES_OLD_ENTITIES = `${path.sep}node_modules${path.sep}dom-serializer${pat
 const RAMDA_PARTS = path.join(__dirname, 'bundler_shims', 'ramda_parts.js');
 const USES_RAMDA_INDEX = `${path.sep}node_modules${path.sep}@native-html${path.sep}`;
 
+const SHIMS = path.join(__dirname, 'bundler_shims');
+const MODULES = path.join(__dirname, 'node_modules');
+const STACK_VIEWS = path.join('@react-navigation', 'stack', 'lib', 'module', 'views');
+
+// Stand-ins on every platform, for library files that bring far more than the app uses.
+const STAND_INS = new Map([
+  // Navigation asks a colour library four questions; React Native's own colour parser
+  // answers them on the phone as in the browser.
+  [path.join('color', 'index.js'), path.join(SHIMS, 'color.js')],
+  // The QR code's logo file for phones pulls in svg's XML and CSS parsers (css-tree,
+  // source-map) for a logo the app never passes; the package's other variant draws the
+  // same (absent) logo with svg's Image.
+  [
+    path.join('react-native-qrcode-svg', 'src', 'LogoSVG', 'index.native.js'),
+    path.join(MODULES, 'react-native-qrcode-svg', 'src', 'LogoSVG', 'index.js'),
+  ],
+  // The stack's swipe-back pan is the only thing that would load the gesture library;
+  // that gesture is off on Android and the app never turns it on, so the stack's own
+  // pass-through (what it uses where the library is absent) takes its place.
+  [
+    path.join(STACK_VIEWS, 'GestureHandlerNative.js'),
+    path.join(MODULES, STACK_VIEWS, 'GestureHandler.js'),
+  ],
+  // Retired functions that only throw a migration warning; the app uses the current API.
+  [path.join('expo-file-system', 'src', 'legacyWarnings.ts'), path.join(SHIMS, 'no_legacy_api.js')],
+  [
+    path.join('expo-media-library', 'src', 'legacyWarnings.ts'),
+    path.join(SHIMS, 'no_legacy_api.js'),
+  ],
+  // Requests go through XMLHttpRequest, which axios picks first wherever it exists (the
+  // phone and the browser); its fetch adapter, with stream and body helpers, is dead weight.
+  [path.join('axios', 'lib', 'adapters', 'fetch.js'), path.join(SHIMS, 'axios_fetch_adapter.js')],
+]);
+
+// On the phone axios' package points at its prebuilt single-file build, which holds every
+// adapter; its module sources (what the browser gets) are the same code and let the
+// fetch adapter's stand-in apply.
+const AXIOS_SOURCES = path.join(MODULES, 'axios', 'index.js');
+
 // Web stand-ins for library files that would bring far more than the app uses into
 // the first script: a namespace import of react-native (on the web, react-native-web's
-// index with every component), Animated's list wrappers (the virtualized lists), the
-// colour library navigation asks four questions of, and axios' fetch adapter (the
-// browser's requests go through XMLHttpRequest).
-const SHIMS = path.join(__dirname, 'bundler_shims');
+// index with every component) and Animated's list wrappers (the virtualized lists).
 const ANIMATED_COMPONENTS = path.join(
   'react-native-web',
   'dist',
@@ -39,13 +75,8 @@ const ANIMATED_COMPONENTS = path.join(
   'components',
 );
 const WEB_STAND_INS = new Map([
-  [path.join('color', 'index.js'), path.join(SHIMS, 'color.web.js')],
   [
-    path.join('axios', 'lib', 'adapters', 'fetch.js'),
-    path.join(SHIMS, 'axios_fetch_adapter.web.js'),
-  ],
-  [
-    path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
+    path.join(STACK_VIEWS, 'InteractionManager.js'),
     path.join(SHIMS, 'stack_interaction_manager.web.js'),
   ],
   [
@@ -58,11 +89,14 @@ const WEB_STAND_INS = new Map([
   ],
 ]);
 
-function webStandIn(filePath, originModulePath) {
+function standIn(filePath, originModulePath, platform) {
   // A stand-in that loads the real file on first use must reach it.
   if (originModulePath.startsWith(SHIMS + path.sep)) return undefined;
-  for (const [tail, standIn] of WEB_STAND_INS) {
-    if (filePath.endsWith(`${path.sep}node_modules${path.sep}${tail}`)) return standIn;
+  const tables = platform === 'web' ? [STAND_INS, WEB_STAND_INS] : [STAND_INS];
+  for (const table of tables) {
+    for (const [tail, replacement] of table) {
+      if (filePath.endsWith(`${path.sep}node_modules${path.sep}${tail}`)) return replacement;
+    }
   }
   return undefined;
 }
@@ -82,10 +116,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'entities' && context.originModulePath.includes(USES_OLD_ENTITIES)) {
     return resolve({ ...context, originModulePath: ENTITIES_HOME }, moduleName, platform);
   }
+  if (moduleName === 'axios' && platform !== 'web') {
+    return { type: 'sourceFile', filePath: AXIOS_SOURCES };
+  }
   const resolution = resolve(context, moduleName, platform);
-  if (platform === 'web' && resolution.type === 'sourceFile') {
-    const standIn = webStandIn(resolution.filePath, context.originModulePath);
-    if (standIn) return { type: 'sourceFile', filePath: standIn };
+  if (resolution.type === 'sourceFile') {
+    const replacement = standIn(resolution.filePath, context.originModulePath, platform);
+    if (replacement) return { type: 'sourceFile', filePath: replacement };
   }
   return resolution;
 };

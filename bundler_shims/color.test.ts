@@ -2,7 +2,7 @@
 // @ts-expect-error the library ships no types; the test only compares its answers
 import RealColor from 'color';
 
-import Color from './color.web';
+import Color from './color';
 
 const COLOURS = [
   '#6200ee',

@@ -1,7 +1,8 @@
 // Navigation asks a colour library for a handful of things (its alpha, a faded or darker
 // shade, light or dark); the full library with every colour model and name table is
-// several times the size of the rest of its header code. The web already parses CSS
-// colours for its style sheets, so this answers those few questions from that parser.
+// several times the size of the rest of its header code. React Native already parses
+// colours for its styles on every platform, so this answers those few questions from
+// that parser.
 import normalizeColor from '@react-native/normalize-colors';
 
 const clamp = (value, low, high) => Math.min(high, Math.max(low, value));
