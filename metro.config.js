@@ -65,7 +65,8 @@ const AXIOS_SOURCES = path.join(MODULES, 'axios', 'index.js');
 
 // Web stand-ins for library files that would bring far more than the app uses into
 // the first script: a namespace import of react-native (on the web, react-native-web's
-// index with every component) and Animated's list wrappers (the virtualized lists).
+// index with every component), Animated's list wrappers (the virtualized lists) and the
+// stack's document-measuring card.
 const ANIMATED_COMPONENTS = path.join(
   'react-native-web',
   'dist',
@@ -75,6 +76,10 @@ const ANIMATED_COMPONENTS = path.join(
   'components',
 );
 const WEB_STAND_INS = new Map([
+  [
+    path.join(STACK_VIEWS, 'Stack', 'CardContent.js'),
+    path.join(SHIMS, 'stack_card_content.web.js'),
+  ],
   [
     path.join(STACK_VIEWS, 'InteractionManager.js'),
     path.join(SHIMS, 'stack_interaction_manager.web.js'),

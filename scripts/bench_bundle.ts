@@ -17,15 +17,20 @@ const LIMITS = { androidHbc: 3.0, webGzip: 3.0 };
 
 interface Sizes {
   androidHbc: number;
+  webEntryGzip: number;
   webRaw: number;
   webGzip: number;
 }
 
 function measure(outDir: string): Sizes {
   // Each script travels on its own, so each is compressed on its own.
-  const scripts = webStartScripts(outDir).map((file) => readFileSync(file));
+  const files = webStartScripts(outDir);
+  const scripts = files.map((file) => readFileSync(file));
+  const entry =
+    scripts[files.findIndex((file) => /[\\/]index-[^\\/]*\.js$/.test(file))] ?? scripts[0];
   return {
     androidHbc: statSync(androidEntry(outDir)).size,
+    webEntryGzip: gzipSync(entry, { level: 9 }).length,
     webRaw: scripts.reduce((sum, script) => sum + script.length, 0),
     webGzip: scripts.reduce((sum, script) => sum + gzipSync(script, { level: 9 }).length, 0),
   };
@@ -50,22 +55,27 @@ async function main(): Promise<number> {
   const baseline = measure(baselineDir);
   const rows: [string, keyof Sizes, number | null][] = [
     ['Android .hbc', 'androidHbc', LIMITS.androidHbc],
+    ['web entry alone (gzip)', 'webEntryGzip', null],
     ['web start (raw)', 'webRaw', null],
     ['web start (gzip -9)', 'webGzip', LIMITS.webGzip],
   ];
   let over = false;
-  console.log(`${'bundle'.padEnd(20)}${'app'.padStart(13)}${'baseline'.padStart(13)}   ratio`);
+  console.log(`${'bundle'.padEnd(24)}${'app'.padStart(13)}${'baseline'.padStart(13)}   ratio`);
   for (const [label, key, limit] of rows) {
     const ratio = app[key] / baseline[key];
     const verdict =
       limit === null ? '' : ratio <= limit ? `  (limit ${limit}×)` : `  OVER ${limit}×`;
     if (limit !== null && ratio > limit) over = true;
     console.log(
-      `${label.padEnd(20)}${bytes(app[key]).padStart(13)}${bytes(baseline[key]).padStart(13)}` +
+      `${label.padEnd(24)}${bytes(app[key]).padStart(13)}${bytes(baseline[key]).padStart(13)}` +
         `   ${ratio.toFixed(2)}×${verdict}`,
     );
   }
 
+  console.log(
+    '\nweb start: every script index.html starts (the bundler runtime, the chunk of code that\n' +
+      'split pages share, the entry); each is compressed on its own, as it travels.',
+  );
   const totals = bytesPerPackage(readSourceMap(`${androidEntry(appDir)}.map`));
   console.log("\nlargest packages in the app's Android bundle (mapped bytecode):");
   for (const [name, size] of largest(totals, 10)) {

@@ -1,4 +1,3 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { startApp } from './app/view/app_gate';
@@ -8,6 +7,7 @@ import { AppPreferences } from './core/app_preferences/app_preferences';
 import { ApkChannelReader } from './core/channel/apk_channel_reader';
 import { AppStateObserver } from './core/cubit/app_state_observer';
 import { Injector } from './core/di/injector';
+import { lockPortrait } from './core/device/screen_orientation';
 import { startChunkImport } from './routing/split_chunk';
 import { DealerDashboardRepositoryImpl } from './features/dealer_dashboard/data/repository/dealer_dashboard_repository_impl';
 import { ToastHelper } from './utils/helpers/toast_helper';
@@ -37,7 +37,7 @@ export function productionDeps(): BootstrapDeps {
     resolvePreferences: () => Injector.resolve(AppPreferences),
     readApkChannel: () => ApkChannelReader.read(),
     createDealerIndexSource: () => new DealerDashboardRepositoryImpl(Injector.resolve(ApiService)),
-    lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+    lockPortrait,
     startApp,
     // The report view's code and example pages come after the first frame, not before it.
     prewarmExampleReport: () =>
