@@ -67,7 +67,14 @@ export async function devServerUrl(): Promise<string> {
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** A fresh phone (empty storage) showing `pathname`, e.g. "/" or "/q/ABC". */
-export async function openPhone(pathname = '/'): Promise<Phone> {
+export interface OpenOptions {
+  /** Runs on the fresh browser context before the page loads (to hold or fail requests). */
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>;
+  /** A held script keeps the page's load event back; such a test goes on once the page has begun. */
+  waitUntil?: 'load' | 'commit';
+}
+
+export async function openPhone(pathname = '/', options: OpenOptions = {}): Promise<Phone> {
   const base = await appUrl();
   browser ??= launchBrowser();
   const context = await (await browser).newContext({ ...PHONE });
@@ -101,6 +108,7 @@ export async function openPhone(pathname = '/'): Promise<Phone> {
       return route.abort('blockedbyclient');
     },
   );
+  await options.beforeLoad?.(context);
   page.on('console', (message) => {
     const { url, lineNumber } = message.location();
     phone.console.push({
@@ -116,7 +124,9 @@ export async function openPhone(pathname = '/'): Promise<Phone> {
     onFirstError();
   });
 
-  await page.goto(new URL(pathname.replace(/^\//, ''), base).href, { waitUntil: 'load' });
+  await page.goto(new URL(pathname.replace(/^\//, ''), base).href, {
+    waitUntil: options.waitUntil ?? 'load',
+  });
   try {
     // react-native-web renders into #root; an empty root after load means the app died,
     // and an exception before the first render means it will stay empty.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openPhone, screenshot } from '../support';
+import { openPhone, screenshot, text } from '../support';
 
 describe('app start-up in the browser', () => {
   // Deep paths are what shared links and a reload open; each must boot the whole app.
@@ -33,6 +33,48 @@ describe('app start-up in the browser', () => {
     assert.equal(answer.headers()['content-type'], 'image/x-icon');
     // An icon file: reserved 0, type 1.
     assert.deepEqual([...(await answer.body()).subarray(0, 4)], [0, 0, 1, 0]);
+    await phone.close();
+  });
+});
+
+describe("the app's own screens in their own script", () => {
+  const SCREENS_SCRIPT = /\/main_screens-[^/]*\.js$/;
+
+  it('waits with the loading dots until the script has come, then shows the page', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const phone = await openPhone('/help', {
+      waitUntil: 'commit',
+      beforeLoad: (context) =>
+        context.route(SCREENS_SCRIPT, async (route) => {
+          await held;
+          await route.continue();
+        }),
+    });
+    const dots = phone.page.getByTestId('three-dot-pulse');
+    await dots.waitFor({ state: 'visible' });
+    await screenshot(phone.page, 'start_screens_script_on_its_way');
+
+    release();
+    await text(phone.page, '帮助与反馈').waitFor();
+    assert.equal(await dots.count(), 0);
+    assert.deepEqual(phone.problems(), []);
+    await phone.close();
+  });
+
+  it('offers a retry when the script does not come, and shows the page once it does', async () => {
+    let failing = true;
+    const phone = await openPhone('/help', {
+      beforeLoad: (context) =>
+        context.route(SCREENS_SCRIPT, (route) =>
+          failing ? route.abort('connectionfailed') : route.continue(),
+        ),
+    });
+    await text(phone.page, '页面加载失败').waitFor();
+
+    failing = false;
+    await text(phone.page, '点击重试').click();
+    await text(phone.page, '帮助与反馈').waitFor();
     await phone.close();
   });
 });
