@@ -19,8 +19,16 @@ type SegmenterConstructor = new (
   options: { granularity: 'grapheme' },
 ) => GraphemeSegmenter;
 
-const Segmenter = (Intl as unknown as { Segmenter?: SegmenterConstructor }).Segmenter;
-const graphemes = Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : undefined;
+// Made on first use: building a segmenter loads the runtime's text-break data, which
+// costs the first screen several milliseconds when done as the module loads.
+let graphemes: GraphemeSegmenter | null | undefined;
+function graphemeSegmenter(): GraphemeSegmenter | null {
+  if (graphemes === undefined) {
+    const Segmenter = (Intl as unknown as { Segmenter?: SegmenterConstructor }).Segmenter;
+    graphemes = Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  }
+  return graphemes;
+}
 
 /**
  * The characters a person sees: a family emoji or a flag is one, not several. Where the
@@ -28,8 +36,9 @@ const graphemes = Segmenter ? new Segmenter(undefined, { granularity: 'grapheme'
  * surrogate pair).
  */
 export function userCharacters(text: string): string[] {
-  if (!graphemes) return Array.from(text);
-  return Array.from(graphemes.segment(text), (part) => part.segment);
+  const segmenter = graphemeSegmenter();
+  if (!segmenter) return Array.from(text);
+  return Array.from(segmenter.segment(text), (part) => part.segment);
 }
 
 /**
