@@ -65,8 +65,8 @@ const AXIOS_SOURCES = path.join(MODULES, 'axios', 'index.js');
 
 // Web stand-ins for library files that would bring far more than the app uses into
 // the first script: a namespace import of react-native (on the web, react-native-web's
-// index with every component), Animated's list wrappers (the virtualized lists) and the
-// stack's document-measuring card.
+// index with every component), Animated's list wrappers (the virtualized lists), the
+// stack's document-measuring card and the image library's browser side.
 const ANIMATED_COMPONENTS = path.join(
   'react-native-web',
   'dist',
@@ -92,6 +92,9 @@ const WEB_STAND_INS = new Map([
     path.join(ANIMATED_COMPONENTS, 'AnimatedSectionList.js'),
     path.join(SHIMS, 'animated_section_list.web.js'),
   ],
+  // The image library's browser side (hash placeholders, transitions, responsive sources)
+  // for pictures that are bundled assets or plain addresses: a clipped <img> draws them.
+  [path.join('expo-image', 'src', 'index.ts'), path.join(SHIMS, 'expo_image.web.js')],
 ]);
 
 function standIn(filePath, originModulePath, platform) {
