@@ -1,9 +1,14 @@
 // The browser's picture box must draw, report and fetch as the screens expect.
 import React, { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+// @ts-expect-error react-native-web ships no types; the test registers one asset as the bundler would
 import { registerAsset } from 'react-native-web/dist/modules/AssetRegistry';
 
-import { Image } from './expo_image.web';
+import type { Image as LibraryImage } from 'expo-image';
+import { Image as StandIn } from './expo_image.web';
+
+// The screens write their pictures against the library's props; the stand-in takes them.
+const Image = StandIn as unknown as typeof LibraryImage;
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
