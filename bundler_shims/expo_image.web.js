@@ -10,12 +10,12 @@ import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 const FITS = new Set(['cover', 'contain', 'fill', 'none', 'scale-down']);
 
 /** The CSS object-fit for a content fit; the library draws 'cover' when none is given. */
-export function objectFitOf(contentFit) {
+function objectFitOf(contentFit) {
   return FITS.has(contentFit) ? contentFit : 'cover';
 }
 
 /** The CSS position of the picture inside its box: pinned to the top edge, or centred. */
-export function objectPositionOf(contentPosition) {
+function objectPositionOf(contentPosition) {
   return contentPosition === 'top' || contentPosition === 'top center' ? '50% 0%' : '50% 50%';
 }
 
@@ -34,7 +34,7 @@ const MASK_SIZES = {
  * the web export, or a registry number as React Native Web's Image reads it), a string or
  * `{ uri, headers }`.
  */
-export function resolveSource(source) {
+function resolveSource(source) {
   if (typeof source === 'number') {
     const asset = getAssetByID(source);
     if (asset == null) return { uri: null, headers: undefined };
@@ -156,7 +156,7 @@ export function Image({
               styles.fill,
               {
                 backgroundColor: tintColor,
-                maskImage: `url("${shown}")`,
+                maskImage: `url("${shown.replace(/"/g, '%22')}")`,
                 maskSize: MASK_SIZES[fit],
                 maskPosition: position,
                 maskRepeat: 'no-repeat',
