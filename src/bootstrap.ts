@@ -8,7 +8,7 @@ import { ApkChannelReader } from './core/channel/apk_channel_reader';
 import { AppStateObserver } from './core/cubit/app_state_observer';
 import { Injector } from './core/di/injector';
 import { lockPortrait } from './core/device/screen_orientation';
-import { startChunkImport } from './routing/split_chunk';
+import { startChunkImport } from './core/async/split_chunk';
 import { DealerDashboardRepositoryImpl } from './features/dealer_dashboard/data/repository/dealer_dashboard_repository_impl';
 import { ToastHelper } from './utils/helpers/toast_helper';
 

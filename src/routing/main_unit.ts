@@ -1,4 +1,4 @@
-import type { LoadUnit } from './load_unit';
+import type { LoadUnit } from '@/core/async/load_unit';
 import * as screens from './main_screens';
 
 export type MainScreens = typeof screens;

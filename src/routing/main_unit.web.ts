@@ -1,4 +1,4 @@
-import { loadUnit } from './load_unit';
+import { loadUnit } from '@/core/async/load_unit';
 import type * as screens from './main_screens';
 
 export type MainScreens = typeof screens;

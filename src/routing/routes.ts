@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { SplashScreen } from '@/app/view/splash_screen';
+import { loadUnit, type LoadUnit } from '@/core/async/load_unit';
 import { LoginScreen } from '@/features/auth/presentation/views/login_screen';
 import { RegisterScreen } from '@/features/auth/presentation/views/register_screen';
 import { DEV_ROUTES_ENABLED } from './dev_routes_flag';
 import { enterPromoQuery } from './guard_state';
-import { loadUnit, type LoadUnit } from './load_unit';
 import type { MainScreens } from './main_unit';
 import { matchPattern, parseLocation, type TextMap } from './location';
 import {

@@ -79,6 +79,9 @@ export class ApiService {
    * client's module never reaches back to the locator) and the configured server root.
    */
   static install(preferences: SessionPreferences): ApiService {
+    // A signed-in start sends its first request during start-up; the signing code is
+    // fetched alongside it. A failure here is left to that request, which asks again.
+    SignatureInterceptor.prepare().catch(() => undefined);
     ApiService._instance = new ApiService(preferences, Endpoints.baseUrl);
     return ApiService._instance;
   }

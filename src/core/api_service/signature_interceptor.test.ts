@@ -28,8 +28,9 @@ const GOLDEN_NONCE_BYTES = [
 
 const scripted = (bytes: number[]) => () => Uint8Array.from(bytes);
 
-beforeAll(() => {
+beforeAll(async () => {
   new FlavorConfig({ flavor: Flavor.production });
+  await SignatureInterceptor.prepare();
 });
 
 afterEach(() => {
@@ -38,7 +39,7 @@ afterEach(() => {
 });
 
 describe('SignatureInterceptor', () => {
-  it('gives the golden signature and sends exactly the signed URL and body', () => {
+  it('gives the golden signature and sends exactly the signed URL and body', async () => {
     expect(signCanonical(GOLDEN_CANONICAL)).toBe(GOLDEN_SIGNATURE);
     SecureRandom.setSource(scripted(GOLDEN_NONCE_BYTES));
     // Within the second: the timestamp is truncated, not rounded.
@@ -52,7 +53,7 @@ describe('SignatureInterceptor', () => {
       headers: new AxiosHeaders({ Authorization: 'Bearer eyJ.demo.token' }),
     } as InternalAxiosRequestConfig;
 
-    const signed = new SignatureInterceptor().onRequest(config);
+    const signed = await new SignatureInterceptor().onRequest(config);
 
     expect(signed.headers.get('X-Timestamp')).toBe('1735689600');
     expect(signed.headers.get('X-Nonce')).toBe('3f2b8c1e-9a4d-4e7f-b6a1-2c3d4e5f6a7b');

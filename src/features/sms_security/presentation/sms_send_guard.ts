@@ -7,7 +7,7 @@ import type {
   CaptchaChallenge,
   SmsCaptchaProof,
 } from '@/features/sms_security/domain/sms_security_models';
-import { loadUnit } from '@/routing/load_unit';
+import { loadUnit } from '@/core/async/load_unit';
 import type { ScreenHandle } from '@/utils/widgets/core_widgets/use_mounted_ref';
 import type { showHumanVerificationDialog } from './human_verification_dialog';
 

@@ -1,6 +1,6 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 
-import { loadUnit } from '@/routing/load_unit';
+import { loadUnit } from '@/core/async/load_unit';
 
 export interface DeferredWidget<P> {
   /** Draws the piece once its code is there, nothing before (a tap-opened popup). */

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { DeferredPage } from '@/routing/deferred_page';
-import { startChunkImport } from '@/routing/split_chunk';
+import { startChunkImport } from '@/core/async/split_chunk';
 import type { RichHtmlViewProps } from './rich_html_body';
 
 export type { RichHtmlViewProps } from './rich_html_body';

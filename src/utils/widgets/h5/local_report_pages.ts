@@ -1,4 +1,4 @@
-import { startChunkImport } from '@/routing/split_chunk';
+import { startChunkImport } from '@/core/async/split_chunk';
 
 // The page's own address inside the app. Links such as "/" then resolve to a path the
 // navigation rule understands, and the page gets a file origin without file access (the web

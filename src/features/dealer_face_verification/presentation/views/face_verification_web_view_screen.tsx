@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/constants/app_colors';
 import { AppTextStyle } from '@/constants/app_text_style';
-import { startChunkImport } from '@/routing/split_chunk';
+import { startChunkImport } from '@/core/async/split_chunk';
 import { useAppNavigator } from '@/routing/use_app_navigator';
 import { openExternally } from '@/utils/helpers/open_externally';
 import { CustomCircleButton } from '@/utils/widgets/core_widgets/custom_circle_button';

@@ -1,6 +1,6 @@
 import type { View } from 'react-native';
 
-import { startChunkImport } from '@/routing/split_chunk';
+import { startChunkImport } from '@/core/async/split_chunk';
 
 import type { LetterSize } from './letter_capture';
 

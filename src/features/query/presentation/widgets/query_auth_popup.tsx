@@ -15,7 +15,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useCubitSelector, useCubitState } from '@/core/cubit/cubit_react';
 import { ToastHelper } from '@/utils/helpers/toast_helper';
-import { startChunkImport } from '@/routing/split_chunk';
+import { startChunkImport } from '@/core/async/split_chunk';
 import { showAppDialog } from '@/utils/widgets/core_widgets/app_dialog';
 import type { QueryCubit, QueryState } from '@/features/query/presentation/cubit/query_cubit';
 import {

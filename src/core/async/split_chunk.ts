@@ -1,4 +1,4 @@
-/** Starts fetching a piece of screen code. Native builds have nothing to add. */
+/** Starts fetching a piece of split code. Native builds have nothing to add. */
 export function startChunkImport<M>(fetchUnit: () => Promise<M>): Promise<M> {
   return fetchUnit();
 }

@@ -1,7 +1,7 @@
 import { startChunkImport } from './split_chunk';
 
 /**
- * A piece of screen code fetched the first time one of its places opens. Once it
+ * A piece of code fetched the first time it is needed (a page, a library). Once it
  * has arrived it stays for the process; a failed fetch is forgotten so that a
  * retry asks again.
  */
