@@ -62,6 +62,30 @@ describe("the app's own screens in their own script", () => {
     await phone.close();
   });
 
+  it('holds a page of its own load unit until the screens script has come too', async () => {
+    // The enterprise page's holder comes with the app's screens: built any sooner, it throws.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const phone = await openPhone('/enterprise', {
+      waitUntil: 'commit',
+      beforeLoad: (context) =>
+        context.route(SCREENS_SCRIPT, async (route) => {
+          await held;
+          await route.continue();
+        }),
+    });
+    const dots = phone.page.getByTestId('three-dot-pulse');
+    await dots.waitFor({ state: 'visible' });
+    // Long enough for the page's own unit to have come meanwhile.
+    await phone.page.waitForTimeout(500);
+    assert.equal(await dots.count(), 1);
+
+    release();
+    await text(phone.page, '企业查询').waitFor();
+    assert.deepEqual(phone.problems(), []);
+    await phone.close();
+  });
+
   it('offers a retry when the script does not come, and shows the page once it does', async () => {
     let failing = true;
     const phone = await openPhone('/help', {

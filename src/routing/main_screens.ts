@@ -12,3 +12,4 @@ export { HelpScreen } from '@/features/shell/presentation/views/help_screen';
 export { HistoryScreen } from '@/features/shell/presentation/views/history_screen';
 export { HomeScreen } from '@/features/shell/presentation/views/home_screen';
 export { ProfileScreen } from '@/features/shell/presentation/views/profile_screen';
+export { featureHolderFactories } from '@/app/view/feature_holder_factories';

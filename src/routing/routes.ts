@@ -6,7 +6,7 @@ import { LoginScreen } from '@/features/auth/presentation/views/login_screen';
 import { RegisterScreen } from '@/features/auth/presentation/views/register_screen';
 import { DEV_ROUTES_ENABLED } from './dev_routes_flag';
 import { enterPromoQuery } from './guard_state';
-import type { MainScreens } from './main_unit';
+import { mainUnit, type MainScreens } from './main_unit';
 import { matchPattern, parseLocation, type TextMap } from './location';
 import {
   readChangePassword,
@@ -75,118 +75,123 @@ const deferred = <M, P>(
   pick: (unit: M) => ComponentType<P> | undefined,
 ): ScreenSource<P> => ({ kind: 'deferred', unit, pick });
 
+// A deferred screen asks for the holders that come with the app's own screens, so its
+// unit is there only once they are too (at once on the phone).
+const screenUnit = <M>(name: string, fetchUnit: () => Promise<M>): LoadUnit<M> =>
+  loadUnit(name, () => Promise.all([mainUnit.load(), fetchUnit()]).then(([, unit]) => unit));
+
 // One unit per chunk of screen code; the two face-check places share theirs.
 const units = {
-  risk_query: loadUnit(
+  risk_query: screenUnit(
     'risk_query',
     () => import('@/features/risk_control/presentation/views/risk_query_screen'),
   ),
-  risk_packages: loadUnit(
+  risk_packages: screenUnit(
     'risk_packages',
     () => import('@/features/risk_control/presentation/views/risk_packages_screen'),
   ),
-  risk_payment: loadUnit(
+  risk_payment: screenUnit(
     'risk_payment',
     () => import('@/features/risk_control/presentation/views/risk_payment_screen'),
   ),
-  risk_pay_ok: loadUnit(
+  risk_pay_ok: screenUnit(
     'risk_pay_ok',
     () => import('@/features/risk_control/presentation/views/risk_payment_success_screen'),
   ),
-  risk_history: loadUnit(
+  risk_history: screenUnit(
     'risk_history',
     () => import('@/features/risk_control/presentation/views/risk_order_history_screen'),
   ),
-  risk_dashboard: loadUnit(
+  risk_dashboard: screenUnit(
     'risk_dashboard',
     () => import('@/features/risk_control/presentation/views/risk_dashboard_screen'),
   ),
-  ent_search: loadUnit(
+  ent_search: screenUnit(
     'ent_search',
     () => import('@/features/enterprise/presentation/views/enterprise_search_screen'),
   ),
-  ent_search_flow: loadUnit(
+  ent_search_flow: screenUnit(
     'ent_search_flow',
     () => import('@/features/enterprise/presentation/views/enterprise_search_flow_screen'),
   ),
-  ent_history: loadUnit(
+  ent_history: screenUnit(
     'ent_history',
     () => import('@/features/enterprise/presentation/views/enterprise_history_screen'),
   ),
-  dealer_about: loadUnit(
+  dealer_about: screenUnit(
     'dealer_about',
     () => import('@/features/dealer_settings/presentation/views/about_screen'),
   ),
-  dealer_lottery: loadUnit(
+  dealer_lottery: screenUnit(
     'dealer_lottery',
     () => import('@/features/dealer_lottery/presentation/views/lottery_screen'),
   ),
-  dealer_commissions: loadUnit(
+  dealer_commissions: screenUnit(
     'dealer_commissions',
     () => import('@/features/dealer_commissions/presentation/views/commission_list_screen'),
   ),
-  dealer_team: loadUnit(
+  dealer_team: screenUnit(
     'dealer_team',
     () => import('@/features/dealer_team/presentation/views/team_list_screen'),
   ),
-  dealer_withdraw: loadUnit(
+  dealer_withdraw: screenUnit(
     'dealer_withdraw',
     () => import('@/features/dealer_withdrawals/presentation/views/withdrawal_screen'),
   ),
-  dealer_withdraw_history: loadUnit(
+  dealer_withdraw_history: screenUnit(
     'dealer_withdraw_history',
     () => import('@/features/dealer_withdrawals/presentation/views/withdrawal_history_screen'),
   ),
-  dealer_face: loadUnit(
+  dealer_face: screenUnit(
     'dealer_face',
     () =>
       import('@/features/dealer_face_verification/presentation/views/face_verification_form_screen'),
   ),
-  dealer_qr: loadUnit(
+  dealer_qr: screenUnit(
     'dealer_qr',
     () => import('@/features/dealer_share/presentation/views/qr_code_screen'),
   ),
-  dealer_card: loadUnit(
+  dealer_card: screenUnit(
     'dealer_card',
     () => import('@/features/dealer_share/presentation/views/business_card_screen'),
   ),
-  dealer_promos: loadUnit(
+  dealer_promos: screenUnit(
     'dealer_promos',
     () => import('@/features/dealer_share/presentation/views/promotions_screen'),
   ),
-  dealer_pricing: loadUnit(
+  dealer_pricing: screenUnit(
     'dealer_pricing',
     () => import('@/features/dealer_pricing/presentation/views/pricing_screen'),
   ),
-  dealer_settings: loadUnit(
+  dealer_settings: screenUnit(
     'dealer_settings',
     () => import('@/features/dealer_settings/presentation/views/settings_screen'),
   ),
-  dealer_edit_name: loadUnit(
+  dealer_edit_name: screenUnit(
     'dealer_edit_name',
     () => import('@/features/dealer_settings/presentation/views/edit_name_screen'),
   ),
-  dealer_edit_mobile: loadUnit(
+  dealer_edit_mobile: screenUnit(
     'dealer_edit_mobile',
     () => import('@/features/dealer_settings/presentation/views/edit_mobile_screen'),
   ),
-  dealer_pwd: loadUnit(
+  dealer_pwd: screenUnit(
     'dealer_pwd',
     () => import('@/features/dealer_settings/presentation/views/change_password_screen'),
   ),
-  dealer_edit_withdraw: loadUnit(
+  dealer_edit_withdraw: screenUnit(
     'dealer_edit_withdraw',
     () => import('@/features/dealer_settings/presentation/views/edit_withdraw_account_screen'),
   ),
-  dealer_promo: loadUnit(
+  dealer_promo: screenUnit(
     'dealer_promo',
     () => import('@/features/dealer_promo_records/presentation/views/promo_records_screen'),
   ),
-  dealer_rules: loadUnit(
+  dealer_rules: screenUnit(
     'dealer_rules',
     () => import('@/features/dealer_rules/presentation/views/bounty_rules_screen'),
   ),
-  dealer_notices: loadUnit(
+  dealer_notices: screenUnit(
     'dealer_notices',
     () => import('@/features/dealer_dashboard/presentation/views/notice_list_screen'),
   ),
@@ -484,7 +489,7 @@ const DEV = DEV_ROUTES_ENABLED
         page: 'slide',
         read: readNone,
         screen: deferred(
-          loadUnit('dev_kit', () => import('@/utils/widgets/core_widgets/kit_gallery')),
+          screenUnit('dev_kit', () => import('@/utils/widgets/core_widgets/kit_gallery')),
           (m) => m.KitGallery,
         ),
       }),
@@ -494,7 +499,7 @@ const DEV = DEV_ROUTES_ENABLED
         page: 'slide',
         read: readNone,
         screen: deferred(
-          loadUnit(
+          screenUnit(
             'dev_captcha',
             () => import('@/features/sms_security/presentation/captcha_dev_screen'),
           ),
@@ -507,7 +512,7 @@ const DEV = DEV_ROUTES_ENABLED
         page: 'slide',
         read: readNone,
         screen: deferred(
-          loadUnit('dev_report', () => import('@/utils/widgets/h5/dev_report_screen')),
+          screenUnit('dev_report', () => import('@/utils/widgets/h5/dev_report_screen')),
           (m) => m.DevReportScreen,
         ),
       }),

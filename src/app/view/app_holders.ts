@@ -10,31 +10,8 @@ import {
 import { Injector } from '@/core/di/injector';
 import { AuthRepositoryImpl } from '@/features/auth/data/repository/auth_repository_impl';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
-import { CommissionRepositoryImpl } from '@/features/dealer_commissions/data/repository/commission_repository_impl';
-import { CommissionCubit } from '@/features/dealer_commissions/presentation/cubit/commission_cubit';
 import { DealerDashboardRepositoryImpl } from '@/features/dealer_dashboard/data/repository/dealer_dashboard_repository_impl';
-import { DealerDashboardCubit } from '@/features/dealer_dashboard/presentation/cubit/dealer_dashboard_cubit';
-import { LotteryRepositoryImpl } from '@/features/dealer_lottery/data/repository/lottery_repository_impl';
-import { LotteryCubit } from '@/features/dealer_lottery/presentation/cubit/lottery_cubit';
-import { PricingRepositoryImpl } from '@/features/dealer_pricing/data/repository/pricing_repository_impl';
-import { PricingCubit } from '@/features/dealer_pricing/presentation/cubit/pricing_cubit';
-import { PromoRepositoryImpl } from '@/features/dealer_promo_records/data/repository/promo_repository_impl';
-import { PromoCubit } from '@/features/dealer_promo_records/presentation/cubit/promo_cubit';
-import { ShareRepositoryImpl } from '@/features/dealer_share/data/repository/share_repository_impl';
-import { ShareCubit } from '@/features/dealer_share/presentation/cubit/share_cubit';
-import { TeamRepositoryImpl } from '@/features/dealer_team/data/repository/team_repository_impl';
-import { TeamCubit } from '@/features/dealer_team/presentation/cubit/team_cubit';
-import { WithdrawalRepositoryImpl } from '@/features/dealer_withdrawals/data/repository/withdrawal_repository_impl';
-import { WithdrawalCubit } from '@/features/dealer_withdrawals/presentation/cubit/withdrawal_cubit';
-import { EnterpriseRepositoryImpl } from '@/features/enterprise/data/repository/enterprise_repository_impl';
-import { EnterpriseCubit } from '@/features/enterprise/presentation/cubit/enterprise_cubit';
-import { HistoryRepositoryImpl } from '@/features/history/data/repository/history_repository_impl';
-import { HistoryCubit } from '@/features/history/presentation/cubit/history_cubit';
-import { QueryRepositoryImpl } from '@/features/query/data/repository/query_repository_impl';
-import { QueryCubit } from '@/features/query/presentation/cubit/query_cubit';
-import { RiskRepositoryImpl } from '@/features/risk_control/data/repository/risk_repository_impl';
-import { RiskPackagesCubit } from '@/features/risk_control/presentation/cubit/risk_packages_cubit';
-import { RiskQueryCubit } from '@/features/risk_control/presentation/cubit/risk_query_cubit';
+import { mainUnit } from '@/routing/main_unit';
 
 export { AppHoldersProvider };
 
@@ -46,9 +23,44 @@ export type AppHolderFactories = { [K in HolderKey]: () => AppHolderRegistry[K] 
 const api = () => Injector.resolve(ApiService);
 const preferences = () => Injector.resolve(AppPreferences);
 
+// Every holder but the sign-in screens' own, in the order the app provides them.
+const FEATURE_HOLDER_KEYS = [
+  'promoCubit',
+  'pricingCubit',
+  'queryCubit',
+  'historyCubit',
+  'dealerDashboardCubit',
+  'commissionCubit',
+  'teamCubit',
+  'withdrawalCubit',
+  'riskPackagesCubit',
+  'riskQueryCubit',
+  'shareCubit',
+  'enterpriseCubit',
+  'lotteryCubit',
+] as const;
+
+export type FeatureHolderKey = (typeof FEATURE_HOLDER_KEYS)[number];
+
+// A holder added to the registry but left out of the list above fails here.
+type Unlisted = Exclude<HolderKey, FeatureHolderKey | 'authCubit'>;
+const everyHolderListed: [Unlisted] extends [never] ? true : Unlisted = true;
+void everyHolderListed;
+
+function fromAppScreens<K extends FeatureHolderKey>(key: K): () => AppHolderRegistry[K] {
+  return () => {
+    const screens = mainUnit.loaded();
+    // Pages wait for the app's screens before they build, so this is a wiring fault.
+    if (!screens) throw new Error(`The holder ${key} was asked for before the app's screens came`);
+    return screens.featureHolderFactories[key]() as AppHolderRegistry[K];
+  };
+}
+
 /**
  * How each holder is made, in the order the app provides them. This is the one place
  * holders are built: a cubit gets its repository and store here and never looks them up.
+ * The sign-in screens' holder is made here; the others come with the screens that use
+ * them (`feature_holder_factories.ts`).
  */
 export const defaultHolderFactories: AppHolderFactories = {
   authCubit: () =>
@@ -56,28 +68,9 @@ export const defaultHolderFactories: AppHolderFactories = {
       preferences: preferences(),
       dealerIndex: () => new DealerDashboardRepositoryImpl(api()),
     }),
-  promoCubit: () => new PromoCubit(new PromoRepositoryImpl(api())),
-  pricingCubit: () => new PricingCubit(new PricingRepositoryImpl(api())),
-  queryCubit: () =>
-    new QueryCubit(new QueryRepositoryImpl(api()), {
-      myReferralCode: () => preferences().getMyReferralCode(),
-    }),
-  historyCubit: () => new HistoryCubit(new HistoryRepositoryImpl(api())),
-  dealerDashboardCubit: () =>
-    new DealerDashboardCubit(new DealerDashboardRepositoryImpl(api()), {
-      preferences: preferences,
-    }),
-  commissionCubit: () => new CommissionCubit(new CommissionRepositoryImpl(api())),
-  teamCubit: () => new TeamCubit(new TeamRepositoryImpl(api())),
-  withdrawalCubit: () => new WithdrawalCubit(new WithdrawalRepositoryImpl(api())),
-  riskPackagesCubit: () => new RiskPackagesCubit(new RiskRepositoryImpl(api())),
-  riskQueryCubit: () => new RiskQueryCubit(new RiskRepositoryImpl(api())),
-  shareCubit: () => new ShareCubit(new ShareRepositoryImpl({ apiService: api() })),
-  enterpriseCubit: () =>
-    new EnterpriseCubit(new EnterpriseRepositoryImpl(api()), {
-      myReferralCode: () => preferences().getMyReferralCode(),
-    }),
-  lotteryCubit: () => new LotteryCubit(new LotteryRepositoryImpl(api())),
+  ...(Object.fromEntries(FEATURE_HOLDER_KEYS.map((key) => [key, fromAppScreens(key)])) as {
+    [K in FeatureHolderKey]: () => AppHolderRegistry[K];
+  }),
 };
 
 /**
