@@ -40,10 +40,12 @@ describe('app start-up in the browser', () => {
 describe("the app's own screens in their own script", () => {
   const SCREENS_SCRIPT = /\/main_screens-[^/]*\.js$/;
 
-  it('waits with the loading dots until the script has come, then shows the page', async () => {
+  /** Opens a place while the screens script is held back, until `release` lets it through. */
+  async function openWithScriptHeld(place: string) {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const phone = await openPhone('/help', {
+    const phone = await openPhone(place, {
+      // The held script keeps the page's load event back.
       waitUntil: 'commit',
       beforeLoad: (context) =>
         context.route(SCREENS_SCRIPT, async (route) => {
@@ -51,6 +53,11 @@ describe("the app's own screens in their own script", () => {
           await route.continue();
         }),
     });
+    return { phone, release };
+  }
+
+  it('waits with the loading dots until the script has come, then shows the page', async () => {
+    const { phone, release } = await openWithScriptHeld('/help');
     const dots = phone.page.getByTestId('three-dot-pulse');
     await dots.waitFor({ state: 'visible' });
     await screenshot(phone.page, 'start_screens_script_on_its_way');
@@ -64,16 +71,7 @@ describe("the app's own screens in their own script", () => {
 
   it('holds a page of its own load unit until the screens script has come too', async () => {
     // The enterprise page's holder comes with the app's screens: built any sooner, it throws.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const phone = await openPhone('/enterprise', {
-      waitUntil: 'commit',
-      beforeLoad: (context) =>
-        context.route(SCREENS_SCRIPT, async (route) => {
-          await held;
-          await route.continue();
-        }),
-    });
+    const { phone, release } = await openWithScriptHeld('/enterprise');
     const dots = phone.page.getByTestId('three-dot-pulse');
     await dots.waitFor({ state: 'visible' });
     // Long enough for the page's own unit to have come meanwhile.
