@@ -66,7 +66,6 @@ export async function devServerUrl(): Promise<string> {
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** A fresh phone (empty storage) showing `pathname`, e.g. "/" or "/q/ABC". */
 export interface OpenOptions {
   /** Runs on the fresh browser context before the page loads (to hold or fail requests). */
   beforeLoad?: (context: BrowserContext) => Promise<unknown>;
@@ -74,6 +73,7 @@ export interface OpenOptions {
   waitUntil?: 'load' | 'commit';
 }
 
+/** A fresh phone (empty storage) showing `pathname`, e.g. "/" or "/q/ABC". */
 export async function openPhone(pathname = '/', options: OpenOptions = {}): Promise<Phone> {
   const base = await appUrl();
   browser ??= launchBrowser();

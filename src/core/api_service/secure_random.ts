@@ -31,3 +31,12 @@ export const SecureRandom = {
     offset = 0;
   },
 };
+
+const HEX = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, '0'));
+
+/** The bytes as lower-case hexadecimal, two digits each. */
+export function hexOf(bytes: Uint8Array): string {
+  let hex = '';
+  for (const byte of bytes) hex += HEX[byte];
+  return hex;
+}

@@ -3,7 +3,7 @@ import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { AppEnv } from '@/config/app_env';
 import { loadUnit } from '@/core/async/load_unit';
 import { RawJsonBody } from './raw_json_body';
-import { SecureRandom } from './secure_random';
+import { hexOf, SecureRandom } from './secure_random';
 import { encodeQuery, joinUrl, toWireUrl } from './wire_url';
 
 // The hash is some 20 KB of script the sign-in screen does not need before the user
@@ -11,15 +11,12 @@ import { encodeQuery, joinUrl, toWireUrl } from './wire_url';
 // up (`SignatureInterceptor.prepare`). On the phone it is in the one bundle already.
 const hashUnit = loadUnit('sha256', () => import('./sha256_hex'));
 
-const HEX = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, '0'));
-
 /** A random version-4 UUID in lower-case hexadecimal. */
 export function generateNonce(): string {
   const bytes = SecureRandom.bytes(16);
   bytes[6] = (bytes[6] & 0x0f) | 0x40;
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  let hex = '';
-  for (const byte of bytes) hex += HEX[byte];
+  const hex = hexOf(bytes);
   return [
     hex.slice(0, 8),
     hex.slice(8, 12),

@@ -1,6 +1,6 @@
 import type { ApiService } from '@/core/api_service/api_service';
 import { unwrapData } from '@/core/api_service/envelope';
-import { SecureRandom } from '@/core/api_service/secure_random';
+import { hexOf, SecureRandom } from '@/core/api_service/secure_random';
 import { execute } from '@/utils/helpers/execute';
 import type { RepositoryResponse } from '@/utils/helpers/repository_response';
 import type { LotteryRepository } from '@/features/dealer_lottery/domain/repository/lottery_repository';
@@ -22,8 +22,6 @@ export interface LotteryRepositoryDeps {
   /** `count` cryptographically secure bytes; the process-wide source when absent. */
   randomBytes?: (count: number) => Uint8Array;
 }
-
-const hex2 = (byte: number) => byte.toString(16).padStart(2, '0');
 
 export class LotteryRepositoryImpl implements LotteryRepository {
   private readonly _nowMicros: () => number;
@@ -56,6 +54,6 @@ export class LotteryRepositoryImpl implements LotteryRepository {
    */
   _newRequestId(): string {
     const time = Math.floor(this._nowMicros()).toString(16);
-    return `${time}-${Array.from(this._secureRandom(16), hex2).join('')}`;
+    return `${time}-${hexOf(this._secureRandom(16))}`;
   }
 }
