@@ -132,32 +132,37 @@ describe('sign-in in the browser', () => {
   });
 });
 
-describe('the signing code in a script of its own', () => {
-  const SIGNING_SCRIPT = /\/sha256_hex-[^/]*\.js$/;
+describe('the client code in scripts of its own', () => {
+  const SCRIPTS = [
+    { name: 'the signing hash', pattern: /\/sha256_hex-[^/]*\.js$/, shot: 'signing' },
+    { name: 'the HTTP library', pattern: /\/http_library-[^/]*\.js$/, shot: 'http_library' },
+  ];
 
-  it('fails a sign-in with the connection toast while it does not come, and the next try goes out', async () => {
-    await control('POST', 'reset');
-    let failing = true;
-    const phone = await openPhone('/login', {
-      beforeLoad: (context) =>
-        context.route(SIGNING_SCRIPT, (route) =>
-          failing ? route.abort('connectionfailed') : route.continue(),
-        ),
+  for (const script of SCRIPTS) {
+    it(`fails a sign-in with the connection toast while ${script.name} does not come, and the next try goes out`, async () => {
+      await control('POST', 'reset');
+      let failing = true;
+      const phone = await openPhone('/login', {
+        beforeLoad: (context) =>
+          context.route(script.pattern, (route) =>
+            failing ? route.abort('connectionfailed') : route.continue(),
+          ),
+      });
+      const { page } = phone;
+      await page.getByText('密码登录', { exact: true }).click();
+      await page.getByPlaceholder('请输入手机号码').fill(OLD_PASSWORD_MOBILE);
+      await page.getByPlaceholder('请输入登录密码').fill('abc99999');
+      await page.getByText('立即登录', { exact: true }).click();
+      await page.getByText('网络连接失败，请检查网络后重试', { exact: true }).waitFor();
+      await screenshot(page, `sign_in_${script.shot}_script_missing`);
+      assert.deepEqual(await requests('auth/login-password'), []);
+
+      failing = false;
+      await page.getByText('立即登录', { exact: true }).click();
+      await page.getByText('登录密码错误', { exact: true }).waitFor();
+      assert.equal((await requests('auth/login-password')).length, 1);
+      assert.equal(pathOf(phone), '/login');
+      await phone.close();
     });
-    const { page } = phone;
-    await page.getByText('密码登录', { exact: true }).click();
-    await page.getByPlaceholder('请输入手机号码').fill(OLD_PASSWORD_MOBILE);
-    await page.getByPlaceholder('请输入登录密码').fill('abc99999');
-    await page.getByText('立即登录', { exact: true }).click();
-    await page.getByText('网络连接失败，请检查网络后重试', { exact: true }).waitFor();
-    await screenshot(page, 'sign_in_signing_script_missing');
-    assert.deepEqual(await requests('auth/login-password'), []);
-
-    failing = false;
-    await page.getByText('立即登录', { exact: true }).click();
-    await page.getByText('登录密码错误', { exact: true }).waitFor();
-    assert.equal((await requests('auth/login-password')).length, 1);
-    assert.equal(pathOf(phone), '/login');
-    await phone.close();
-  });
+  }
 });

@@ -1,15 +1,9 @@
-import {
-  AxiosError,
-  create as createClient,
-  isAxiosError,
-  isCancel,
-  type AxiosInstance,
-  type AxiosResponse,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 
 import { Endpoints } from '@/core/endpoints/endpoints';
 import { AppApiException } from './app_api_exception';
 import { AuthInterceptor, type SessionPreferences } from './auth_interceptor';
+import { axiosUnit, type AxiosModule } from './axios_unit';
 import { isJsonMap } from './envelope';
 import { LoggingInterceptor } from './logging_interceptor';
 import type { RawJsonBody } from './raw_json_body';
@@ -20,8 +14,14 @@ const TIMEOUT_MS = 60_000;
 export type QueryParams = Record<string, unknown>;
 export type RequestBody = Record<string, unknown>;
 
+// axios' own error codes, spelt out: its error class comes with the library, which
+// may not have arrived when a failure has to be put into words.
+const ERR_NETWORK = 'ERR_NETWORK';
+const ERR_CANCELED = 'ERR_CANCELED';
+const ETIMEDOUT = 'ETIMEDOUT';
+
 const CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
+  ERR_NETWORK,
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -48,30 +48,40 @@ const STATUS_MESSAGES: Record<number, string> = {
 export class ApiService {
   private static _instance: ApiService | null = null;
 
-  private readonly _client: AxiosInstance;
+  private _client: AxiosInstance | null = null;
 
-  private constructor(preferences: SessionPreferences, serverRoot: string, timeoutMs = TIMEOUT_MS) {
-    this._client = createClient({
-      baseURL: `${serverRoot}v1/`,
-      timeout: timeoutMs,
+  private constructor(
+    private readonly preferences: SessionPreferences,
+    private readonly serverRoot: string,
+    private readonly timeoutMs = TIMEOUT_MS,
+  ) {}
+
+  /** The client with its hooks, built once the library is there. */
+  private _clientOver(axios: AxiosModule): AxiosInstance {
+    if (this._client) return this._client;
+    const client = axios.create({
+      baseURL: `${this.serverRoot}v1/`,
+      timeout: this.timeoutMs,
       headers: { 'Content-Type': 'application/json' },
       // Tells a time-out (ETIMEDOUT) apart from an aborted request.
       transitional: { clarifyTimeoutError: true },
     });
-    const auth = new AuthInterceptor(preferences, serverRoot, timeoutMs);
+    const auth = new AuthInterceptor(axios, this.preferences, this.serverRoot, this.timeoutMs);
     const signature = new SignatureInterceptor();
     const logging = new LoggingInterceptor();
     // axios runs request hooks last-registered first: registered in reverse so
     // they run session → signing → logging (the signature needs the bearer token).
-    this._client.interceptors.request.use((c) => logging.onRequest(c));
-    this._client.interceptors.request.use(signature.onRequest);
-    this._client.interceptors.request.use(auth.onRequest);
+    client.interceptors.request.use((c) => logging.onRequest(c));
+    client.interceptors.request.use(signature.onRequest);
+    client.interceptors.request.use(auth.onRequest);
     // Response and error hooks run in registration order.
-    this._client.interceptors.response.use(auth.onResponse, auth.onError);
-    this._client.interceptors.response.use(
+    client.interceptors.response.use(auth.onResponse, auth.onError);
+    client.interceptors.response.use(
       (r) => logging.onResponse(r),
       (e: unknown) => logging.onError(e),
     );
+    this._client = client;
+    return client;
   }
 
   /**
@@ -79,8 +89,10 @@ export class ApiService {
    * client's module never reaches back to the locator) and the configured server root.
    */
   static install(preferences: SessionPreferences): ApiService {
-    // A signed-in start sends its first request during start-up; the signing code is
-    // fetched alongside it. A failure here is left to that request, which asks again.
+    // A signed-in start sends its first request during start-up; the HTTP library and
+    // the signing code are fetched alongside it. A failure here is left to that
+    // request, which asks again.
+    axiosUnit.load().catch(() => undefined);
     SignatureInterceptor.prepare().catch(() => undefined);
     ApiService._instance = new ApiService(preferences, Endpoints.baseUrl);
     return ApiService._instance;
@@ -110,26 +122,37 @@ export class ApiService {
     path: string,
     options: { queryParams?: QueryParams } = {},
   ): Promise<AxiosResponse<T>> {
-    return this._handleRequest(() => this._client.get<T>(path, { params: options.queryParams }));
+    return this._handleRequest((client) => client.get<T>(path, { params: options.queryParams }));
   }
 
   /** A `RawJsonBody` goes out, and is signed, exactly as written. */
   post<T = unknown>(path: string, body?: RequestBody | RawJsonBody): Promise<AxiosResponse<T>> {
-    return this._handleRequest(() => this._client.post<T>(path, body));
+    return this._handleRequest((client) => client.post<T>(path, body));
   }
 
   put<T = unknown>(path: string, body?: RequestBody): Promise<AxiosResponse<T>> {
-    return this._handleRequest(() => this._client.put<T>(path, body));
+    return this._handleRequest((client) => client.put<T>(path, body));
   }
 
+  /**
+   * Sends at once when the library is there; a request made before it has arrived
+   * waits for it. A library that fails to arrive fails the request as a connection
+   * failure, and the next request asks for it again.
+   */
   private async _handleRequest<T>(
-    send: () => Promise<AxiosResponse<T>>,
+    send: (client: AxiosInstance) => Promise<AxiosResponse<T>>,
   ): Promise<AxiosResponse<T>> {
+    let axios: AxiosModule;
     try {
-      return await send();
+      axios = axiosUnit.loaded() ?? (await axiosUnit.load());
+    } catch {
+      throw new AppApiException(transportMessage(ERR_NETWORK));
+    }
+    try {
+      return await send(this._clientOver(axios));
     } catch (error) {
-      if (!isAxiosError(error)) throw new AppApiException('Unexpected error occurred');
-      if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) throw error;
+      if (!axios.isAxiosError(error)) throw new AppApiException('Unexpected error occurred');
+      if (axios.isCancel(error) || error.code === ERR_CANCELED) throw error;
       throw ApiService._handleClientError(error);
     }
   }
@@ -155,8 +178,8 @@ export class ApiService {
 }
 
 function transportMessage(code: string | undefined): string {
-  if (code === AxiosError.ERR_CANCELED) return '请求已取消';
-  if (code === AxiosError.ETIMEDOUT) return '连接超时，请稍后重试';
+  if (code === ERR_CANCELED) return '请求已取消';
+  if (code === ETIMEDOUT) return '连接超时，请稍后重试';
   if (code !== undefined && CONNECTION_CODES.has(code)) return '网络连接失败，请检查网络后重试';
   return '网络异常，请稍后重试';
 }

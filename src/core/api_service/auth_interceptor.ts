@@ -1,16 +1,10 @@
-import {
-  AxiosError,
-  create as createClient,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import type { AppPreferences } from '@/core/app_preferences/app_preferences';
 import { Endpoints } from '@/core/endpoints/endpoints';
 import { endSession } from '@/core/session/end_session';
 import { SessionTokens } from '@/core/session/session_tokens';
+import type { AxiosModule } from './axios_unit';
 import { isJsonMap } from './envelope';
 import { SignatureInterceptor } from './signature_interceptor';
 
@@ -44,12 +38,13 @@ export class AuthInterceptor {
   private readonly refreshClient: AxiosInstance;
 
   constructor(
+    private readonly axios: AxiosModule,
     private readonly preferences: SessionPreferences,
     private readonly serverRoot: string,
     timeoutMs: number,
   ) {
     // No session hooks on this one, so a refresh never asks for a refresh.
-    this.refreshClient = createClient({
+    this.refreshClient = axios.create({
       timeout: timeoutMs,
       headers: { 'Content-Type': 'application/json' },
       transitional: { clarifyTimeoutError: true },
@@ -68,7 +63,7 @@ export class AuthInterceptor {
       this.preferences.needsTokenRefresh({ leewaySeconds: REFRESH_LEEWAY_SECONDS })
     ) {
       token = await this.handleTokenRefresh();
-      if (token === undefined) throw refusal(config);
+      if (token === undefined) throw refusal(this.axios, config);
     }
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     return config;
@@ -77,7 +72,7 @@ export class AuthInterceptor {
   onResponse = (response: AxiosResponse): AxiosResponse => response;
 
   onError = async (error: unknown): Promise<never> => {
-    if (isAxiosError(error) && error.response?.status === 401 && !isRefusal(error)) {
+    if (this.axios.isAxiosError(error) && error.response?.status === 401 && !isRefusal(error)) {
       await this.expireSession();
     }
     throw error;
@@ -128,7 +123,7 @@ export class AuthInterceptor {
       });
       return result.token;
     } catch (error) {
-      if (isAxiosError(error) && error.response?.status === 401) {
+      if (this.axios.isAxiosError(error) && error.response?.status === 401) {
         await this.expireSession();
         return undefined;
       }
@@ -146,7 +141,7 @@ export class AuthInterceptor {
   }
 }
 
-function refusal(config: InternalAxiosRequestConfig): AxiosError {
+function refusal(axios: AxiosModule, config: InternalAxiosRequestConfig): AxiosError {
   const response: AxiosResponse = {
     status: 401,
     statusText: '',
@@ -154,9 +149,9 @@ function refusal(config: InternalAxiosRequestConfig): AxiosError {
     headers: {},
     config,
   };
-  const error = new AxiosError(
+  const error = new axios.AxiosError(
     '登录状态已失效',
-    AxiosError.ERR_BAD_RESPONSE,
+    axios.AxiosError.ERR_BAD_RESPONSE,
     config,
     undefined,
     response,

@@ -1,7 +1,8 @@
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
 
 import { AppEnv } from '@/config/app_env';
 import { loadUnit } from '@/core/async/load_unit';
+import { loadedAxios } from './axios_unit';
 import { RawJsonBody } from './raw_json_body';
 import { hexOf, SecureRandom } from './secure_random';
 import { encodeQuery, joinUrl, toWireUrl } from './wire_url';
@@ -97,6 +98,7 @@ export class SignatureInterceptor {
     return hashUnit.load().then(
       () => sign(config),
       (error: unknown) => {
+        const { AxiosError } = loadedAxios();
         const failure = new AxiosError(
           'The signing code could not be loaded',
           AxiosError.ERR_NETWORK,

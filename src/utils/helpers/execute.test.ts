@@ -1,6 +1,7 @@
 import { AxiosError, CanceledError } from 'axios';
 
 import { AppApiException } from '@/core/api_service/app_api_exception';
+import { axiosUnit } from '@/core/api_service/axios_unit';
 import { execute } from './execute';
 import { globalErrorReporter } from './global_error_reporter';
 import { RepositoryResponse } from './repository_response';
@@ -9,6 +10,8 @@ const GENERIC = '出了点问题，请稍后再试。';
 
 describe('execute', () => {
   const reported: string[] = [];
+  // The client's failures come only after its library has arrived.
+  beforeAll(() => axiosUnit.load());
   beforeEach(() => {
     reported.length = 0;
     globalErrorReporter.set((message) => reported.push(message));

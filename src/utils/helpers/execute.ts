@@ -1,6 +1,5 @@
-import { isAxiosError, isCancel } from 'axios';
-
 import { AppApiException } from '@/core/api_service/app_api_exception';
+import { axiosUnit } from '@/core/api_service/axios_unit';
 import { Localization } from '@/l10n/localization';
 import { GENERIC_FAILURE_TEXT } from './generic_failure';
 import { globalErrorReporter } from './global_error_reporter';
@@ -17,10 +16,15 @@ export async function execute<T>(call: () => Promise<T>): Promise<RepositoryResp
   try {
     return RepositoryResponse.success(await call());
   } catch (error) {
-    if (isCancel(error) || (isAxiosError(error) && error.code === 'ERR_CANCELED')) {
+    // A failure of the HTTP library can only come once the library is there.
+    const axios = axiosUnit.loaded();
+    if (
+      axios &&
+      (axios.isCancel(error) || (axios.isAxiosError(error) && error.code === 'ERR_CANCELED'))
+    ) {
       return RepositoryResponse.failure<T>(undefined, { isCancelled: true });
     }
-    if (isAxiosError(error)) {
+    if (axios?.isAxiosError(error)) {
       return RepositoryResponse.failure<T>(genericText());
     }
     if (error instanceof AppApiException) {

@@ -1,5 +1,4 @@
-import { AxiosError } from 'axios';
-
+import { axiosUnit } from '@/core/api_service/axios_unit';
 import { Endpoints } from '@/core/endpoints/endpoints';
 import {
   DOWNLOAD_TIMEOUT_MS,
@@ -48,6 +47,10 @@ export function createDownloadClient(
         return answer;
       } catch (error) {
         const timedOut = abort.signal.aborted;
+        // Offline, the library itself may not come; the failure is then reported as it is.
+        const { AxiosError } = await axiosUnit.load().catch(() => {
+          throw error;
+        });
         throw new AxiosError(
           error instanceof Error ? error.message : String(error),
           timedOut ? AxiosError.ETIMEDOUT : AxiosError.ERR_NETWORK,

@@ -1,11 +1,22 @@
 /** @jest-environment node */
 import { startDevServer, type DevServerHandle } from '../../../dev-server/server';
 
-// Stands in for the browser's fetch of the hash's own script, which each test scripts.
-type ChunkImport = (fetchUnit: () => Promise<unknown>) => Promise<unknown>;
-let mockStartChunkImport: jest.MockedFunction<ChunkImport>;
+// The HTTP library and the signing hash each come in a script of their own in the
+// browser. This stands in for those fetches: each test scripts when (and whether) a
+// piece arrives, telling the two apart by what they hold.
+type Piece = 'library' | 'hash';
+type Gate = (arrived: unknown) => Promise<unknown>;
+const mockFetched: Piece[] = [];
+let mockGates: Partial<Record<Piece, Gate>> = {};
 jest.mock('@/core/async/split_chunk', () => ({
-  startChunkImport: (fetchUnit: () => Promise<unknown>) => mockStartChunkImport(fetchUnit),
+  startChunkImport: async (fetchUnit: () => Promise<unknown>) => {
+    const arrived = await fetchUnit();
+    const piece: Piece =
+      typeof (arrived as { sha256Hex?: unknown }).sha256Hex === 'function' ? 'hash' : 'library';
+    mockFetched.push(piece);
+    const gate = mockGates[piece];
+    return gate ? gate(arrived) : arrived;
+  },
 }));
 
 let server: DevServerHandle;
@@ -15,12 +26,14 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.state.reset();
-  // The hash, once arrived, stays for the process: every test starts without it.
+  mockFetched.length = 0;
+  mockGates = {};
+  // A piece, once arrived, stays for the process: every test starts without them.
   jest.resetModules();
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function clientWithoutHash() {
+async function freshClient() {
   const { createTestApi } = await import('./testing');
   return (await createTestApi(server.url)).api;
 }
@@ -33,17 +46,19 @@ const failureOf = (request: Promise<unknown>) =>
     (error: unknown) => error as Error,
   );
 
-describe('signing before the hash has arrived', () => {
-  it('holds the requests until it arrives and signs them at that moment, with one fetch', async () => {
+const PIECES: Piece[] = ['library', 'hash'];
+
+describe.each(PIECES)('requests made before the %s has arrived', (piece) => {
+  it('wait for it and are signed at that moment, with one fetch', async () => {
     let reached!: () => void;
     const waiting = new Promise<void>((resolve) => (reached = resolve));
     let arrive!: () => void;
     const arrival = new Promise<void>((resolve) => (arrive = resolve));
-    mockStartChunkImport = jest.fn((fetchUnit) => {
+    mockGates[piece] = (arrived) => {
       reached();
-      return arrival.then(fetchUnit);
-    });
-    const api = await clientWithoutHash();
+      return arrival.then(() => arrived);
+    };
+    const api = await freshClient();
     const clock = jest.spyOn(Date, 'now');
     const arrivedAt = Date.now();
     clock.mockReturnValue(arrivedAt - 90_000);
@@ -56,7 +71,7 @@ describe('signing before the hash has arrived', () => {
     arrive();
     await Promise.all(sent);
 
-    expect(mockStartChunkImport).toHaveBeenCalledTimes(1);
+    expect(mockFetched.filter((p) => p === piece)).toHaveLength(1);
     const timestamp = String(Math.floor(arrivedAt / 1000));
     expect(server.state.requests).toEqual([
       expect.objectContaining({
@@ -72,12 +87,14 @@ describe('signing before the hash has arrived', () => {
     ]);
   });
 
-  it('fails the request as a lost connection when the fetch fails, and the next one fetches again', async () => {
-    mockStartChunkImport = jest
-      .fn<Promise<unknown>, Parameters<ChunkImport>>()
-      .mockImplementationOnce(() => Promise.reject(new Error('Loading chunk failed')))
-      .mockImplementation((fetchUnit) => fetchUnit());
-    const api = await clientWithoutHash();
+  it('fail as a lost connection when its fetch fails, and the next one fetches again', async () => {
+    let failed = false;
+    mockGates[piece] = (arrived) => {
+      if (failed) return Promise.resolve(arrived);
+      failed = true;
+      return Promise.reject(new Error('Loading chunk failed'));
+    };
+    const api = await freshClient();
 
     const failure = await failureOf(api.get('__echo/first'));
     expect(failure).toMatchObject({
@@ -87,21 +104,21 @@ describe('signing before the hash has arrived', () => {
     expect(server.state.requests).toHaveLength(0);
 
     await api.get('__echo/second');
-    expect(mockStartChunkImport).toHaveBeenCalledTimes(2);
+    expect(mockFetched.filter((p) => p === piece)).toHaveLength(2);
     expect(server.state.requests).toEqual([
       expect.objectContaining({ path: '/v1/__echo/second', signatureValid: true }),
     ]);
   });
+});
 
-  it('is fetched as the app client is installed, before its first request', async () => {
-    mockStartChunkImport = jest.fn((fetchUnit) => fetchUnit());
-    const { ApiService } = await import('./api_service');
-    const { createMemoryPreferences } = await import('@/core/app_preferences/testing');
-    const { prepareClientForNode } = await import('./testing');
-    prepareClientForNode();
+it('fetches both as the app client is installed, before its first request', async () => {
+  const { ApiService } = await import('./api_service');
+  const { createMemoryPreferences } = await import('@/core/app_preferences/testing');
+  const { prepareClientForNode } = await import('./testing');
+  prepareClientForNode();
 
-    ApiService.install(await createMemoryPreferences());
-    expect(mockStartChunkImport).toHaveBeenCalledTimes(1);
-    ApiService.resetForTests();
-  });
+  ApiService.install(await createMemoryPreferences());
+  await new Promise((resolve) => setImmediate(resolve));
+  expect([...mockFetched].sort()).toEqual(['hash', 'library']);
+  ApiService.resetForTests();
 });
