@@ -109,6 +109,10 @@ function standIn(filePath, originModulePath, platform) {
   return undefined;
 }
 
+// In the browser the style system parses colours with a copy of the colour parser of its
+// own; the colour stand-in takes that same copy rather than bringing a second one.
+const WEB_COLOR_PARSER_HOME = path.join(MODULES, 'react-native-web', 'package.json');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (buildsBaseline && context.originModulePath === APP_ENTRY) {
@@ -123,6 +127,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'entities' && context.originModulePath.includes(USES_OLD_ENTITIES)) {
     return resolve({ ...context, originModulePath: ENTITIES_HOME }, moduleName, platform);
+  }
+  if (moduleName === '@react-native/normalize-colors' && platform === 'web') {
+    return resolve({ ...context, originModulePath: WEB_COLOR_PARSER_HOME }, moduleName, platform);
   }
   if (moduleName === 'axios' && platform !== 'web') {
     return { type: 'sourceFile', filePath: AXIOS_SOURCES };
