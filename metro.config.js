@@ -66,7 +66,7 @@ const AXIOS_SOURCES = path.join(MODULES, 'axios', 'index.js');
 // Web stand-ins for library files that would bring far more than the app uses into
 // the first script: a namespace import of react-native (on the web, react-native-web's
 // index with every component), Animated's list wrappers (the virtualized lists), the
-// stack's document-measuring card and the image library's browser side.
+// stack's document-measuring card and the image and vector libraries' browser sides.
 const ANIMATED_COMPONENTS = path.join(
   'react-native-web',
   'dist',
@@ -95,6 +95,13 @@ const WEB_STAND_INS = new Map([
   // The image library's browser side (hash placeholders, transitions, responsive sources)
   // for pictures that are bundled assets or plain addresses: a clipped <img> draws them.
   [path.join('expo-image', 'src', 'index.ts'), path.join(SHIMS, 'expo_image.web.js')],
+  // The vector library's browser side (prop extraction, transform parsers, a touchable
+  // mixin, an XML loader) for icons, gradients and the QR code: the DOM's own <svg>
+  // elements draw them with the same props.
+  [
+    path.join('react-native-svg', 'lib', 'module', 'index.js'),
+    path.join(SHIMS, 'react_native_svg.web.js'),
+  ],
 ]);
 
 function standIn(filePath, originModulePath, platform) {
