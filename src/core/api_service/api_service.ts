@@ -139,15 +139,23 @@ export class ApiService {
    * waits for it. A library that fails to arrive fails the request as a connection
    * failure, and the next request asks for it again.
    */
-  private async _handleRequest<T>(
+  private _handleRequest<T>(
     send: (client: AxiosInstance) => Promise<AxiosResponse<T>>,
   ): Promise<AxiosResponse<T>> {
-    let axios: AxiosModule;
-    try {
-      axios = axiosUnit.loaded() ?? (await axiosUnit.load());
-    } catch {
-      throw new AppApiException(transportMessage(ERR_NETWORK));
-    }
+    const axios = axiosUnit.loaded();
+    if (axios) return this._send(axios, send);
+    return axiosUnit.load().then(
+      (arrived) => this._send(arrived, send),
+      () => {
+        throw new AppApiException(transportMessage(ERR_NETWORK));
+      },
+    );
+  }
+
+  private async _send<T>(
+    axios: AxiosModule,
+    send: (client: AxiosInstance) => Promise<AxiosResponse<T>>,
+  ): Promise<AxiosResponse<T>> {
     try {
       return await send(this._clientOver(axios));
     } catch (error) {
