@@ -1,36 +1,20 @@
 // The browser's picture box must draw, report and fetch as the screens expect.
 import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 // @ts-expect-error react-native-web ships no types; the test registers one asset as the bundler would
 import { registerAsset } from 'react-native-web/dist/modules/AssetRegistry';
 
 import type { Image as LibraryImage } from 'expo-image';
+import { domRootPerTest } from '../src/testing/dom_root';
 import { Image as StandIn } from './expo_image.web';
 
 // The screens write their pictures against the library's props; the stand-in takes them.
 const Image = StandIn as unknown as typeof LibraryImage;
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let box: HTMLDivElement;
-
-beforeEach(() => {
-  box = document.createElement('div');
-  document.body.appendChild(box);
-  root = createRoot(box);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  box.remove();
-  jest.restoreAllMocks();
-});
-
-function show(element: React.ReactElement) {
-  act(() => root.render(element));
-}
-const picture = () => box.querySelector('img');
-const frame = () => box.querySelector<HTMLElement>('[data-testid="pic"]')!;
+const dom = domRootPerTest();
+afterEach(() => jest.restoreAllMocks());
+const show = dom.show;
+const picture = () => dom.box.querySelector('img');
+const frame = () => dom.box.querySelector<HTMLElement>('[data-testid="pic"]')!;
 
 /** Lets pending fetch promises and the renders they cause settle. */
 async function settle() {
@@ -201,9 +185,8 @@ describe('picture that needs request headers', () => {
     await settle();
     expect(picture()!.getAttribute('src')).toBe('blob:pic-2');
 
-    act(() => root.unmount());
+    dom.unmount();
     expect(revoked).toEqual(['blob:pic-0', 'blob:pic-1', 'blob:pic-2']);
-    root = createRoot(box);
   });
 
   it('reports a refused fetch as an error and shows nothing', async () => {

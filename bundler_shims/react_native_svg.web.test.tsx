@@ -4,13 +4,13 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { TextEncoder } from 'node:util';
 import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 // @ts-expect-error react-native-web ships no types; the test registers one asset as the bundler would
 import { registerAsset } from 'react-native-web/dist/modules/AssetRegistry';
 
 import type * as Library from 'react-native-svg';
+import { domRootPerTest } from '../src/testing/dom_root';
 import * as StandIn from './react_native_svg.web';
 
 // The QR code imports the library by name; in the browser build that name is the stand-in.
@@ -20,25 +20,8 @@ const Real = jest.requireActual<typeof Library>('react-native-svg');
 // The screens write their drawings against the library's props; the stand-in takes them.
 const Ours = StandIn as unknown as typeof Library;
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let box: HTMLDivElement;
-
-beforeEach(() => {
-  box = document.createElement('div');
-  document.body.appendChild(box);
-  root = createRoot(box);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  box.remove();
-});
-
-function show(element: React.ReactElement) {
-  act(() => root.render(element));
-  return box;
-}
+const dom = domRootPerTest();
+const show = dom.show;
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -107,16 +90,16 @@ describe('vector drawing in the browser', () => {
 
   it('makes SVG elements whose gradient ids the shapes reach', () => {
     show(drawings[1][1](Ours));
-    for (const node of box.querySelectorAll('*')) expect(node.namespaceURI).toBe(SVG_NS);
+    for (const node of dom.box.querySelectorAll('*')) expect(node.namespaceURI).toBe(SVG_NS);
     const gradient = document.getElementById('band')!;
     expect(gradient.tagName).toBe('linearGradient');
-    expect(box.querySelector('rect')!.getAttribute('fill')).toBe('url(#band)');
-    expect(box.querySelector('stop')!.getAttribute('stop-color')).toBe('#ffffff');
+    expect(dom.box.querySelector('rect')!.getAttribute('fill')).toBe('url(#band)');
+    expect(dom.box.querySelector('stop')!.getAttribute('stop-color')).toBe('#ffffff');
   });
 
   it('lays the svg out from its style and lets touches through', () => {
     show(drawings[2][1](Ours));
-    const svg = box.querySelector('svg')!;
+    const svg = dom.box.querySelector('svg')!;
     const style = getComputedStyle(svg);
     expect([style.position, style.left, style.top, style.pointerEvents]).toEqual([
       'absolute',
@@ -141,7 +124,7 @@ describe('vector drawing in the browser', () => {
         <Ours.G {...props} />
       </Ours.Svg>,
     );
-    const group = box.querySelector('g')!;
+    const group = dom.box.querySelector('g')!;
     expect(group.getAttribute('transform')).toBe(transform);
     expect(group.hasAttribute('x')).toBe(false);
   });
@@ -165,7 +148,7 @@ describe('vector drawing in the browser', () => {
         <Ours.Image href={href} width={10} height={10} preserveAspectRatio="xMidYMid slice" />
       </Ours.Svg>,
     );
-    expect(box.querySelector('image')!.getAttribute('href')).toBe(address);
+    expect(dom.box.querySelector('image')!.getAttribute('href')).toBe(address);
   });
 
   it('hands a ref the DOM node and a press to a click', () => {
@@ -176,9 +159,11 @@ describe('vector drawing in the browser', () => {
         <Ours.Path d="M0 0h4" onPress={onPress} />
       </Ours.Svg>,
     );
-    expect(ref.current).toBe(box.querySelector('svg'));
+    expect(ref.current).toBe(dom.box.querySelector('svg'));
     expect(ref.current!.hasAttribute('accessibilityelementshidden')).toBe(false);
-    act(() => box.querySelector('path')!.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    act(() =>
+      dom.box.querySelector('path')!.dispatchEvent(new MouseEvent('click', { bubbles: true })),
+    );
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -191,7 +176,7 @@ describe('the QR code in the browser', () => {
 
   it('draws its modules in one stroked path over its background', () => {
     show(<QRCode testID="qr" value="https://x.test/r/1" size={180} quietZone={10} ecl="L" />);
-    const svg = box.querySelector('[data-testid="qr"]')!;
+    const svg = dom.box.querySelector('[data-testid="qr"]')!;
     expect(svg.getAttribute('viewBox')).toBe('-10 -10 200 200');
     const path = svg.querySelector('path')!;
     expect(path.getAttribute('d')!.length).toBeGreaterThan(100);

@@ -1,11 +1,9 @@
 import React, { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text } from 'react-native';
 
+import { domRootPerTest } from '@/testing/dom_root';
 import { MainGate } from './main_gate';
 import { mainUnit } from './main_unit';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // The real screens would bring the whole app in; the gate only needs something to build.
 jest.mock('./main_screens', () => {
@@ -36,28 +34,17 @@ function Host() {
   );
 }
 
-let root: Root;
-let box: HTMLDivElement;
+const dom = domRootPerTest();
 
-beforeEach(() => {
-  box = document.createElement('div');
-  document.body.appendChild(box);
-  root = createRoot(box);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  box.remove();
-});
-
-const dots = () => box.querySelector('[data-testid="three-dot-pulse"]');
+const dots = () => dom.box.querySelector('[data-testid="three-dot-pulse"]');
 const byText = (text: string) =>
-  [...box.querySelectorAll<HTMLElement>('[role="button"]')].find((e) => e.textContent === text);
+  [...dom.box.querySelectorAll<HTMLElement>('[role="button"]')].find((e) => e.textContent === text);
 const click = (text: string) => act(() => byText(text)!.click());
 
 describe('MainGate in the browser', () => {
   it('waits with the dots for the screens script, then keeps the screen it built', async () => {
     expect(mainUnit.loaded()).toBeUndefined();
-    act(() => root.render(<Host />));
+    dom.show(<Host />);
     expect(dots()).not.toBeNull();
 
     await act(async () => {
@@ -73,7 +60,7 @@ describe('MainGate in the browser', () => {
 
   it('builds the screen at once on a page opened after the script came', () => {
     expect(mainUnit.loaded()).toBeDefined();
-    act(() => root.render(<Host />));
+    dom.show(<Host />);
     expect(dots()).toBeNull();
     expect(byText('taps 0')).toBeDefined();
   });
